@@ -1,0 +1,166 @@
+import { expect, test } from '@playwright/test';
+import { backControl, homeTitle, openApp, openHome, openTile, settle, tile } from './support/app';
+
+const screens = ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना'];
+
+test.describe('splash', () => {
+  for (const pictureMissing of [false, true]) {
+    test(`gives way to the home menu at four seconds, not before${pictureMissing ? ' (picture missing)' : ''}`, async ({
+      page,
+    }) => {
+      if (pictureMissing) await page.route('**/images/splash.png', (route) => route.abort());
+      await openApp(page);
+      const splash = page.getByTestId('splash');
+      await expect(splash).toBeVisible();
+      await page.clock.runFor(3900);
+      await expect(homeTitle(page)).toHaveCount(0);
+      await expect(splash).toBeVisible();
+      await page.clock.runFor(200);
+      await expect(homeTitle(page)).toBeVisible();
+      await page.clock.runFor(500);
+      await expect(splash).toHaveCount(0);
+    });
+  }
+
+  test('fills the screen with the picture, covered and centred', async ({ page }) => {
+    await openApp(page);
+    const splash = page.getByTestId('splash');
+    const box = await splash.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    const style = await splash.evaluate((el) => getComputedStyle(el));
+    expect(style.backgroundSize).toBe('cover');
+    expect(style.backgroundPosition).toBe('50% 50%');
+    expect(style.backgroundImage).toContain('images/splash.png');
+  });
+});
+
+test.describe('home menu', () => {
+  test('has no back control, and the browser back leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await openHome(page);
+    await expect(backControl(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('stands its tiles in two equal rows in menu order', async ({ page }) => {
+    await openHome(page);
+    const boxes = await Promise.all(screens.map((label) => tile(page, label).boundingBox()));
+    const [a, b, c, d] = boxes.map((box) => box!);
+    const width = page.viewportSize()!.width;
+    // Rows: a|b above c|d, each tile half the width less the cards' margins.
+    expect(a!.y).toBeCloseTo(b!.y, 0);
+    expect(c!.y).toBeGreaterThan(a!.y + a!.height);
+    expect(a!.x).toBeLessThan(b!.x);
+    expect(c!.x).toBeLessThan(d!.x);
+    for (const box of [a, b, c, d]) expect(box!.width).toBeCloseTo(width / 2 - 10, 0);
+  });
+
+  for (const width of [320, 412, 900]) {
+    test(`banner picture is (width − 20) × 180 at width ${width}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openHome(page);
+      const banner = page.locator('img[src*="fornt.jpg"]');
+      const box = (await banner.boundingBox())!;
+      expect(box.width).toBeCloseTo(width - 20, 0);
+      expect(box.height).toBeCloseTo(180, 0);
+      expect(box.x).toBeCloseTo(10, 0);
+    });
+  }
+
+  test('scrolls by exactly the title bar height', async ({ page }) => {
+    await openHome(page);
+    const bar = (await page.getByRole('banner').boundingBox())!;
+    const main = page.getByRole('main');
+    const extent = await main.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(extent).toBeCloseTo(bar.height, 0);
+    const gradient = await page
+      .getByTestId('home-background')
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(gradient).toBe('linear-gradient(to left bottom, rgb(255, 152, 0), rgb(255, 255, 0))');
+  });
+
+  test('keeps every tile reachable on a phone held sideways', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 360 });
+    await openHome(page);
+    const last = tile(page, 'नित्योपासना');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+  });
+
+  test('title bar is orange with a white bold centred title and a blue shadow', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const bar = page.getByRole('banner');
+    const barStyle = await bar.evaluate((el) => getComputedStyle(el));
+    expect(barStyle.backgroundColor).toBe('rgb(255, 152, 0)');
+    expect(barStyle.boxShadow).toContain('rgba(33, 150, 243');
+    const title = homeTitle(page);
+    const titleStyle = await title.evaluate((el) => getComputedStyle(el));
+    expect(titleStyle.color).toBe('rgb(255, 255, 255)');
+    expect(titleStyle.fontWeight).toBe('700');
+    const titleBox = (await title.boundingBox())!;
+    const barBox = (await bar.boundingBox())!;
+    expect(titleBox.x + titleBox.width / 2).toBeCloseTo(barBox.width / 2, 0);
+  });
+});
+
+test.describe('opening a screen from a tile', () => {
+  for (const label of screens) {
+    test(`"${label}" opens with its title and a back control; both ways back return to the menu where it was`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByRole('main').evaluate((el) => el.scrollTo(0, 20));
+      await openTile(page, label);
+      // Opening may scroll the menu to bring the tile fully into view first.
+      const homeScroll = await page
+        .locator('main')
+        .first()
+        .evaluate((el) => el.scrollTop);
+      expect(homeScroll).toBeGreaterThan(0);
+      const back = backControl(page);
+      await expect(back).toBeVisible();
+      // The title stays centred with the back control beside it.
+      const title = (await page.getByRole('heading', { name: label }).boundingBox())!;
+      expect(title.x + title.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0);
+
+      await back.click();
+      await expect(homeTitle(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: label })).toHaveCount(0);
+      await settle(page);
+      expect(await page.getByRole('main').evaluate((el) => el.scrollTop)).toBe(homeScroll);
+
+      await openTile(page, label);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: label })).toHaveCount(0);
+      await expect(homeTitle(page)).toBeVisible();
+      await settle(page);
+      expect(await page.getByRole('main').evaluate((el) => el.scrollTop)).toBe(homeScroll);
+    });
+  }
+
+  test('the back control tooltip reads "Back"', async ({ page }) => {
+    await openHome(page);
+    await openTile(page, 'फोटो');
+    await backControl(page).hover();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('tooltip', { name: 'Back' })).toBeVisible();
+  });
+});
+
+test('the manifest describes the app as वेलमोरा in orange', async ({ page, request }) => {
+  await page.goto('./');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ff9800');
+  await expect(page).toHaveTitle('वेलमोरा');
+  expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({
+    name: 'वेलमोरा',
+    short_name: 'वेलमोरा',
+    theme_color: '#ff9800',
+  });
+});

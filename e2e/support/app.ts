@@ -1,0 +1,53 @@
+// Shared steps for the browser tests: open the app and get past the splash on a fake clock.
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+const start = new Date('2026-01-01T06:00:00Z');
+
+/** Loads the app on a stopped clock: time moves only through `page.clock.runFor`. */
+export async function openApp(page: Page): Promise<void> {
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  await page.goto('./');
+}
+
+/** Loads the app on a stopped clock and skips the splash's four seconds. */
+export async function openHome(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(4000);
+  await expect(homeTitle(page)).toBeVisible();
+  // Let the replaced splash's hand-over timer finish, so only the menu remains.
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await settle(page);
+}
+
+/** Waits until no page transition is running, so boxes are measured at rest. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+/** The home menu's title in its bar. */
+export function homeTitle(page: Page) {
+  return page.getByRole('heading', { name: 'वेल मोरा' });
+}
+
+/** The tile button with this label. */
+export function tile(page: Page, label: string) {
+  return page.getByRole('button', { name: label });
+}
+
+/** Opens a screen from its home-menu tile and waits for its title. */
+export async function openTile(page: Page, label: string): Promise<void> {
+  await tile(page, label).click();
+  await expect(page.getByRole('heading', { name: label })).toBeVisible();
+  await settle(page);
+}
+
+/** The back control of the screen on top. */
+export function backControl(page: Page) {
+  return page.getByRole('button', { name: 'Back' });
+}

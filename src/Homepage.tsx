@@ -1,0 +1,123 @@
+// Holds the root application object MyApp and the home menu Home with its four tiles.
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import Audiotrack from '@mui/icons-material/Audiotrack';
+import Book from '@mui/icons-material/Book';
+import Image from '@mui/icons-material/Image';
+import LibraryBooks from '@mui/icons-material/LibraryBooks';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useMemo } from 'react';
+import type { ComponentType } from 'react';
+import { Page, orange, white, yellowAccent } from './frame';
+import { assetUrl } from './platform/assetBundle';
+import { ScreenStack, useScreenStack } from './platform/screenStack';
+import { useScreenSize } from './platform/screenSize';
+import { appTheme } from './theme';
+import { MyHomePage } from './main';
+import { shrotha } from './shrotha';
+import { photo } from './Photos';
+import { nityo } from './Video';
+import { MusicAppOne } from './ListAudio';
+
+/** The root application object: theme, baseline styles and the screen stack, splash first. */
+export function MyApp() {
+  const theme = useMemo(() => appTheme(), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ScreenStack initial={() => <MyHomePage />} />
+    </ThemeProvider>
+  );
+}
+
+interface Tile {
+  label: string;
+  icon: SvgIconComponent;
+  opens: ComponentType;
+}
+
+/** The home menu's tiles in screen order: two rows of two, left to right. */
+export const tiles: readonly (readonly [Tile, Tile])[] = [
+  [
+    { label: 'स्तवन स्रोत', icon: Book, opens: shrotha },
+    { label: 'फोटो', icon: Image, opens: photo },
+  ],
+  [
+    { label: 'ऑडीओ', icon: Audiotrack, opens: MusicAppOne },
+    { label: 'नित्योपासना', icon: LibraryBooks, opens: nityo },
+  ],
+];
+
+function TileCard({ tile }: { tile: Tile }) {
+  const stack = useScreenStack();
+  const Icon = tile.icon;
+  const Screen = tile.opens;
+  return (
+    <Card elevation={10} sx={{ flex: '2 1 0', minWidth: 0, m: '5px' }}>
+      <div
+        style={{ borderRadius: 30, background: `linear-gradient(to right, ${white}, ${white})` }}
+      >
+        <CardActionArea onClick={() => stack.push(() => <Screen />)}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <div style={{ height: 30 }} />
+            <Icon sx={{ fontSize: 60, color: orange, alignSelf: 'center' }} />
+            <div style={{ height: 20 }} />
+            <span
+              lang="mr"
+              style={{
+                color: orange,
+                fontSize: 20,
+                fontWeight: 700,
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {tile.label}
+            </span>
+          </div>
+        </CardActionArea>
+      </div>
+    </Card>
+  );
+}
+
+/** The home menu: title bar, banner picture and the four tiles on a warm gradient. */
+export function Home() {
+  const { width, height } = useScreenSize();
+  return (
+    <Page title="वेल मोरा">
+      <div
+        data-testid="home-background"
+        style={{
+          width,
+          // One screen high, so the menu scrolls by the title bar's height; it grows only when
+          // the menu does not fit (a phone on its side), so no tile is ever out of reach.
+          minHeight: height,
+          background: `linear-gradient(to bottom left, ${orange}, ${yellowAccent})`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width, height: 200, flexShrink: 0 }}>
+          <Card elevation={5} sx={{ m: '10px', height: 180, borderRadius: '20px' }}>
+            <img
+              src={assetUrl('images/fornt.jpg')}
+              alt=""
+              decoding="async"
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+            />
+          </Card>
+        </div>
+        {tiles.map((row, i) => (
+          <div key={i} style={{ display: 'flex', alignItems: 'center', width }}>
+            <TileCard tile={row[0]} />
+            <TileCard tile={row[1]} />
+          </div>
+        ))}
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,87 @@
+// One route's full-screen layer in the screen stack: runs its transitions, keeps it inert
+// while covered, and moves keyboard focus in on entry and back out on return.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { currentTransition } from './pageTransitions';
+import type { TransitionKind } from './pageTransitions';
+
+/** Props of a page layer, set by the screen stack. */
+export interface PageLayerProps {
+  id: number;
+  animateIn: boolean;
+  leaving: 'pop' | 'replace' | null;
+  covered: boolean;
+  onGone: (id: number) => void;
+  children: ReactNode;
+}
+
+/** A stacked page: the top one is live, covered and leaving ones are inert. */
+export function PageLayer({ id, animateIn, leaving, covered, onGone, children }: PageLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const running = useRef<Animation | null>(null);
+  const returnFocus = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(false);
+
+  const play = (kind: TransitionKind, done?: () => void) => {
+    const transition = currentTransition();
+    const el = ref.current;
+    running.current?.cancel();
+    running.current = null;
+    if (!transition || !el || typeof el.animate !== 'function') {
+      done?.();
+      return;
+    }
+    const { duration, easing, frames } = transition;
+    // A covered page holds its last frame until it is uncovered.
+    const fill = kind === 'cover' ? 'forwards' : 'none';
+    const animation = el.animate(frames[kind], { duration, easing, fill });
+    running.current = animation;
+    if (done) animation.finished.then(done, done);
+  };
+
+  useLayoutEffect(() => {
+    if (animateIn) play('enter');
+    ref.current?.focus({ preventScroll: true });
+    // Runs once, for the route's entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    if (covered === wasCovered.current) return;
+    wasCovered.current = covered;
+    if (covered) {
+      const active = document.activeElement;
+      returnFocus.current =
+        active instanceof HTMLElement && ref.current?.contains(active) ? active : null;
+      play('cover');
+    } else {
+      play('uncover');
+      (returnFocus.current ?? ref.current)?.focus({ preventScroll: true });
+    }
+  }, [covered]);
+
+  useEffect(() => {
+    if (leaving === 'pop') play('exit', () => onGone(id));
+    if (leaving === 'replace') {
+      // The replaced page stays put under the new one until the new one has fully come in.
+      const wait = currentTransition()?.duration ?? 0;
+      const timer = setTimeout(() => onGone(id), wait);
+      return () => clearTimeout(timer);
+    }
+    return undefined;
+  }, [leaving, id, onGone]);
+
+  const inactive = covered || leaving !== null;
+  return (
+    <div
+      ref={ref}
+      className="page-layer"
+      tabIndex={-1}
+      inert={inactive}
+      aria-hidden={inactive || undefined}
+      style={{ pointerEvents: leaving ? 'none' : undefined }}
+    >
+      {children}
+    </div>
+  );
+}

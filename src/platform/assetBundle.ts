@@ -1,0 +1,6 @@
+// The asset bundle: read-only files served beside the app under their asset paths.
+
+/** The URL of an asset path such as "images/1.jpg", relative to where the app is served. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

@@ -1,0 +1,66 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const title = 'वेलमोरा';
+const orange = '#ff9800';
+
+// The largest recording is well under this; a file above it would be left out of the
+// precache, and the PWA plugin then fails the build instead of shipping a half-offline app.
+const maxPrecacheBytes = 30 * 1024 * 1024;
+
+export default defineConfig({
+  // Relative base: the built app runs from any folder of a web server.
+  base: './',
+  // The asset bundle (images/, assets/, icons/) is served from the web root as it stands.
+  publicDir: 'assets',
+  build: {
+    // Vite's default 'assets/' would mix the bundles with the recordings' folder.
+    assetsDir: 'static',
+    chunkSizeWarningLimit: 1024,
+  },
+  preview: { port: 4173, strictPort: true },
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: {
+        name: title,
+        short_name: title,
+        lang: 'mr',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        display_override: ['fullscreen', 'standalone'],
+        orientation: 'any',
+        theme_color: orange,
+        background_color: orange,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,avif,mp3,json,webmanifest}'],
+        maximumFileSizeToCacheInBytes: maxPrecacheBytes,
+      },
+    }),
+  ],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['src/test-setup.ts'],
+    reporters: process.env.CI_REPORT ? ['default', 'json'] : ['default'],
+    outputFile: { json: 'test-results/unit.json' },
+  },
+});
