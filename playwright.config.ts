@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
 
-const port = 4173;
+// Separate ports and output folders let several test runs share one machine.
+const port = Number(process.env.E2E_PORT ?? 4173);
 const launchOptions = {
   // Playwright's own browser download cannot work here: always drive the system Chromium.
   executablePath: findChromium(),
@@ -45,7 +46,7 @@ export default defineConfig({
     // Build first, so a stale dist/ is never what is tested.
     command: `npm run build && npx vite preview --port ${port} --strictPort`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });

@@ -17,6 +17,7 @@ export default defineConfig({
   build: {
     // Vite's default 'assets/' would mix the bundles with the recordings' folder.
     assetsDir: 'static',
+    outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1024,
   },
   preview: { port: 4173, strictPort: true },
