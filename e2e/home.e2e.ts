@@ -164,3 +164,26 @@ test('the manifest describes the app as वेलमोरा in orange', async 
     theme_color: '#ff9800',
   });
 });
+
+const pageTransitions = () =>
+  document
+    .getAnimations()
+    .filter((a) => (a.effect as KeyframeEffect | null)?.target?.classList.contains('page-layer'))
+    .length;
+
+test('without reduced motion a screen opens with a transition', async ({ page }) => {
+  await openHome(page);
+  await tile(page, 'फोटो').click();
+  expect(await page.evaluate(pageTransitions)).toBeGreaterThan(0);
+});
+
+test('with reduced motion a screen opens and closes without a transition', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openHome(page);
+  await tile(page, 'फोटो').click();
+  await expect(page.getByRole('heading', { name: 'फोटो' })).toBeVisible();
+  expect(await page.evaluate(pageTransitions)).toBe(0);
+  await backControl(page).click();
+  await expect(homeTitle(page)).toBeVisible();
+  expect(await page.evaluate(pageTransitions)).toBe(0);
+});

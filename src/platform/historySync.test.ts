@@ -6,6 +6,12 @@ function fakeBrowser(initialStates: unknown[] = [null]) {
   const target = new EventTarget();
   const entries = [...initialStates];
   let index = entries.length - 1;
+  const go = (delta: number) => {
+    index = Math.max(-1, Math.min(entries.length - 1, index + delta));
+    const event = new Event('popstate') as PopStateEvent;
+    Object.defineProperty(event, 'state', { value: entries[index] });
+    target.dispatchEvent(event);
+  };
   const history = {
     get state() {
       return entries[index];
@@ -20,15 +26,8 @@ function fakeBrowser(initialStates: unknown[] = [null]) {
     replaceState(state: unknown) {
       entries[index] = state;
     },
-    go(delta: number) {
-      index = Math.max(-1, Math.min(entries.length - 1, index + delta));
-      const event = new Event('popstate') as PopStateEvent;
-      Object.defineProperty(event, 'state', { value: entries[index] });
-      target.dispatchEvent(event);
-    },
-    back() {
-      this.go(-1);
-    },
+    go,
+    back: () => go(-1),
   } as unknown as History;
   return { history, target: target as unknown as Window, index: () => index };
 }

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { backControl, homeTitle, openHome, settle } from './support/app';
+
+test('a desktop person opens and leaves a screen with the keyboard alone', async ({ page }) => {
+  await openHome(page);
+  await page.keyboard.press('Tab');
+  const first = page.getByRole('button', { name: 'स्तवन स्रोत' });
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'फोटो' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'फोटो' })).toBeVisible();
+  await settle(page);
+
+  // Focus moves into the new screen; the first Tab stop is its back control.
+  await page.keyboard.press('Tab');
+  await expect(backControl(page)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(homeTitle(page)).toBeVisible();
+  await settle(page);
+  // Focus returns to the tile that opened the screen.
+  await expect(page.getByRole('button', { name: 'फोटो' })).toBeFocused();
+});
+
+test('the desktop layout keeps the menu geometry at a wide window', async ({ page }) => {
+  await openHome(page);
+  const width = page.viewportSize()!.width;
+  const banner = (await page.locator('img[src*="fornt.jpg"]').boundingBox())!;
+  expect(banner.width).toBeCloseTo(width - 20, 0);
+  const left = (await page.getByRole('button', { name: 'ऑडीओ' }).boundingBox())!;
+  const right = (await page.getByRole('button', { name: 'नित्योपासना' }).boundingBox())!;
+  expect(left.width).toBeCloseTo(right.width, 0);
+  // A fine pointer gets the compact density: the back control is the small icon button.
+  await page.getByRole('button', { name: 'ऑडीओ' }).click();
+  await settle(page);
+  const back = (await backControl(page).boundingBox())!;
+  expect(back.width).toBeLessThan(40);
+});
+
+test('the mouse back button of the browser pops the screen', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'नित्योपासना' }).click();
+  await expect(page.getByRole('heading', { name: 'नित्योपासना' })).toBeVisible();
+  await page.goBack();
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'नित्योपासना' })).toHaveCount(0);
+});
