@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pictures } from './tools/pictures/plugin';
 
 const title = 'वेलमोरा';
 const orange = '#ff9800';
@@ -23,6 +24,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   plugins: [
     react(),
+    pictures({ assetsDir: 'assets' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -1,0 +1,81 @@
+// The viewer's transformation and how pointer movement changes it: two pointers pinch and pan
+// about their midpoint, one pointer pans sideways only (vertical drags are the page's scroll).
+import {
+  clampTransform,
+  columnBounds,
+  doubleTapTarget,
+  identity,
+  panBy,
+  zoomAbout,
+} from './zoomMath';
+import type { Bounds, Point, Transform } from './zoomMath';
+
+/** Holds one viewer's transformation within its bounds. */
+export class ZoomController {
+  private t: Transform = identity;
+  private b: Bounds = columnBounds(0, 0);
+
+  /** The current transformation. */
+  get transform(): Transform {
+    return this.t;
+  }
+
+  /** True when zoomed in beyond 1×. */
+  get zoomed(): boolean {
+    return this.t.scale > 1.001;
+  }
+
+  /** The viewer (and unscaled content) changed size: keeps the transformation, clamped anew. */
+  setSize(width: number, height: number): void {
+    this.b = columnBounds(width, height);
+    this.t = clampTransform(this.t, this.b);
+  }
+
+  /** Sets the transformation, clamped. */
+  set(t: Transform): void {
+    this.t = clampTransform(t, this.b);
+  }
+
+  /**
+   * Pointers moved (viewer coordinates, same pointers before and after). Returns the vertical
+   * movement the pan could not take at an edge, for the page's scroll to take instead.
+   */
+  move(previous: readonly Point[], current: readonly Point[]): number {
+    if (previous.length === 2 && current.length === 2) {
+      const [a0, b0] = previous as [Point, Point];
+      const [a1, b1] = current as [Point, Point];
+      const from = { x: (a0.x + b0.x) / 2, y: (a0.y + b0.y) / 2 };
+      const to = { x: (a1.x + b1.x) / 2, y: (a1.y + b1.y) / 2 };
+      const d0 = Math.hypot(a0.x - b0.x, a0.y - b0.y);
+      const d1 = Math.hypot(a1.x - b1.x, a1.y - b1.y);
+      // Pan by the midpoint's movement, then scale about where it is now: together the content
+      // point that was under the midpoint stays under it.
+      const dy = to.y - from.y;
+      const panned = panBy(this.t, to.x - from.x, dy, this.b);
+      const taken = panned.y - this.t.y;
+      this.t = d0 > 0 ? zoomAbout(panned, d1 / d0, to, this.b) : panned;
+      return dy - taken;
+    }
+    if (previous.length === 1 && current.length === 1) {
+      this.t = panBy(this.t, current[0]!.x - previous[0]!.x, 0, this.b);
+    }
+    return 0;
+  }
+
+  /** Multiplies the zoom by `factor` about `focal` (keys, trackpad pinch). */
+  zoomBy(factor: number, focal: Point): void {
+    this.t = zoomAbout(this.t, factor, focal, this.b);
+  }
+
+  /** Pans sideways by `dx` (a trackpad's horizontal swipe). Returns true when anything moved. */
+  panX(dx: number): boolean {
+    const before = this.t.x;
+    this.t = panBy(this.t, dx, 0, this.b);
+    return this.t.x !== before;
+  }
+
+  /** Where a double tap at `at` should take the view. */
+  doubleTapTarget(at: Point): Transform {
+    return doubleTapTarget(this.t, at, this.b);
+  }
+}

@@ -1,0 +1,73 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { scanPictures, variantBytes } from './plugin';
+
+const root = mkdtempSync(join(tmpdir(), 'pictures-'));
+const opts = { assetsDir: root, folder: 'images', cacheDir: join(root, 'cache') };
+
+async function picture(name: string, width: number, height: number, extra = {}) {
+  const bytes = await sharp({
+    create: { width, height, channels: 3, background: { r: 200, g: 180, b: 120 } },
+  })
+    .jpeg(extra)
+    .toBuffer();
+  writeFileSync(join(root, 'images', name), bytes);
+}
+
+beforeAll(async () => {
+  mkdirSync(join(root, 'images'));
+  await picture('1.jpg', 1200, 1700);
+  await picture('small.jpg', 300, 200);
+  writeFileSync(join(root, 'images', 'notes.txt'), 'not a picture');
+  // Stored 300 × 200 but turned a quarter by its EXIF orientation: shown 200 × 300.
+  const turned = await sharp({
+    create: { width: 300, height: 200, channels: 3, background: { r: 0, g: 0, b: 0 } },
+  })
+    .jpeg()
+    .withMetadata({ orientation: 6 })
+    .toBuffer();
+  writeFileSync(join(root, 'images', 'turned.jpg'), turned);
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('scanPictures', () => {
+  it('lists every picture with its shown size and variants below its width', async () => {
+    const { manifest, sources } = await scanPictures(opts);
+    expect(Object.keys(manifest)).toEqual([
+      'images/1.jpg',
+      'images/small.jpg',
+      'images/turned.jpg',
+    ]);
+    expect(manifest['images/1.jpg']!.variants.map((v) => v.width)).toEqual([720, 1080]);
+    expect(manifest['images/small.jpg']).toEqual({ width: 300, height: 200, variants: [] });
+    expect(manifest['images/turned.jpg']).toMatchObject({ width: 200, height: 300 });
+    expect([...sources.keys()]).toEqual([
+      'images/variants/1-720.webp',
+      'images/variants/1-1080.webp',
+    ]);
+  });
+
+  it('makes a variant once at its width and reads it from the cache afterwards', async () => {
+    const { sources } = await scanPictures(opts);
+    const source = sources.get('images/variants/1-720.webp')!;
+    const first = await variantBytes(source, 720, opts.cacheDir);
+    expect(await sharp(first).metadata()).toMatchObject({
+      format: 'webp',
+      width: 720,
+      height: 1020,
+    });
+    const cachedFiles = readdirSync(opts.cacheDir).filter((f) => f.endsWith('.webp'));
+    expect(cachedFiles).toHaveLength(1);
+    expect((await variantBytes(source, 720, opts.cacheDir)).equals(first)).toBe(true);
+  });
+
+  it('sees a changed picture as new, by its content', async () => {
+    await picture('small.jpg', 800, 400);
+    const { manifest } = await scanPictures(opts);
+    expect(manifest['images/small.jpg']).toMatchObject({ width: 800, height: 400 });
+    expect(manifest['images/small.jpg']!.variants.map((v) => v.width)).toEqual([720]);
+  });
+});

@@ -1,0 +1,117 @@
+// A Vite plugin for the pictures of the asset bundle: a manifest of their pixel sizes for the
+// app, and smaller WebP variants made with sharp, cached on disk by the source's content hash.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import type { Plugin } from 'vite';
+import { entryFor } from './variants';
+import type { PictureManifest } from './variants';
+
+const moduleId = 'virtual:picture-manifest';
+const resolvedId = '\0' + moduleId;
+const pictureFile = /\.(jpe?g|png|webp)$/i;
+
+/** Where the pictures are and where made variants are kept between builds. */
+export interface PictureOptions {
+  /** The asset bundle's root folder (Vite's publicDir). */
+  assetsDir: string;
+  /** The folder under it that holds the pictures. */
+  folder?: string;
+  cacheDir?: string;
+}
+
+interface Source {
+  file: string;
+  hash: string;
+}
+
+/** Reads every picture's size (cached by content hash) and returns the manifest and sources. */
+export async function scanPictures(opts: Required<PictureOptions>) {
+  const dir = join(opts.assetsDir, opts.folder);
+  mkdirSync(opts.cacheDir, { recursive: true });
+  const manifest: PictureManifest = {};
+  const sources = new Map<string, Source>();
+  const names = existsSync(dir) ? readdirSync(dir).filter((n) => pictureFile.test(n)) : [];
+  for (const name of names.sort()) {
+    const file = join(dir, name);
+    const hash = createHash('sha1').update(readFileSync(file)).digest('hex');
+    const sizeFile = join(opts.cacheDir, `${hash}.json`);
+    let size: { width: number; height: number };
+    if (existsSync(sizeFile)) {
+      size = JSON.parse(readFileSync(sizeFile, 'utf8'));
+    } else {
+      const meta = await sharp(file).metadata();
+      // EXIF orientations 5–8 turn the picture a quarter, so the browser shows it the other way.
+      const turned = (meta.orientation ?? 1) >= 5;
+      size = turned
+        ? { width: meta.height, height: meta.width }
+        : { width: meta.width, height: meta.height };
+      writeFileSync(sizeFile, JSON.stringify(size));
+    }
+    const assetPath = `${opts.folder}/${name}`;
+    const entry = entryFor(assetPath, size.width, size.height);
+    manifest[assetPath] = entry;
+    for (const v of entry.variants) sources.set(v.path, { file, hash: `${hash}-${v.width}` });
+  }
+  return { manifest, sources };
+}
+
+/** The bytes of one variant, made once and then read from the cache. */
+export async function variantBytes(source: Source, width: number, cacheDir: string) {
+  const cached = join(cacheDir, `${source.hash}.webp`);
+  if (existsSync(cached)) return readFileSync(cached);
+  const bytes = await sharp(source.file)
+    .rotate()
+    .resize({ width })
+    .webp({ quality: 80 })
+    .toBuffer();
+  writeFileSync(cached, bytes);
+  return bytes;
+}
+
+async function inBatches<T>(items: T[], size: number, work: (item: T) => Promise<void>) {
+  for (let i = 0; i < items.length; i += size)
+    await Promise.all(items.slice(i, i + size).map(work));
+}
+
+/** The plugin: `import manifest from 'virtual:picture-manifest'`; variants under images/variants/. */
+export function pictures(options: PictureOptions): Plugin {
+  const opts: Required<PictureOptions> = {
+    folder: 'images',
+    cacheDir: join('node_modules', '.cache', 'pictures'),
+    ...options,
+  };
+  let scanned: ReturnType<typeof scanPictures> | undefined;
+  const scan = () => (scanned ??= scanPictures(opts));
+  const widthOf = (path: string) => Number(/-(\d+)\.webp$/.exec(path)?.[1]);
+
+  return {
+    name: 'velmora-pictures',
+    resolveId(id) {
+      return id === moduleId ? resolvedId : undefined;
+    },
+    async load(id) {
+      if (id !== resolvedId) return undefined;
+      const { manifest } = await scan();
+      return `export default ${JSON.stringify(manifest)};`;
+    },
+    configureServer(server) {
+      server.middlewares.use(async (req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]!).replace(/^\/+/, '');
+        const source = (await scan()).sources.get(path);
+        if (!source) return next();
+        const bytes = await variantBytes(source, widthOf(path), opts.cacheDir);
+        res.setHeader('Content-Type', 'image/webp');
+        res.end(bytes);
+      });
+    },
+    async generateBundle() {
+      const { sources } = await scan();
+      await inBatches([...sources], 6, async ([path, source]) => {
+        const bytes = await variantBytes(source, widthOf(path), opts.cacheDir);
+        this.emitFile({ type: 'asset', fileName: path, source: bytes });
+      });
+    },
+  };
+}
