@@ -1,7 +1,53 @@
-// Holds the audio screen.
-import { Page } from './frame';
+// Holds the audio screen MusicAppOne: the track list and the control panel on a warm gradient,
+// drawn from its state object _MusicAppState (src/audio/musicAppState.ts).
+import Snackbar from '@mui/material/Snackbar';
+import { useState, useSyncExternalStore } from 'react';
+import { Page, orange800, yellowAccent } from './frame';
+import { useScreenSize } from './platform/screenSize';
+import { ControlPanel } from './audio/ControlPanel';
+import { _MusicAppState } from './audio/musicAppState';
+import { sharedAudio } from './audio/sharedAudio';
+import { TrackList } from './audio/TrackList';
 
-/** The audio screen screen. */
+/** The audio screen: makes its state object, which takes the app's one player when first shown. */
 export function MusicAppOne() {
-  return <Page title="ऑडीओ">{null}</Page>;
+  const [state] = useState(() => {
+    const created = new _MusicAppState(sharedAudio);
+    created.firstShow();
+    return created;
+  });
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const { width, height } = useScreenSize();
+  return (
+    <Page title="ऑडीओ" scroll={false}>
+      <div
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          paddingTop: 48,
+          background: `linear-gradient(to bottom right, ${orange800}, ${yellowAccent})`,
+        }}
+      >
+        <div
+          style={{
+            width,
+            height,
+            maxWidth: '100%',
+            maxHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <TrackList onTap={(n) => state.entry(n)} />
+          <ControlPanel state={state} />
+        </div>
+      </div>
+      <Snackbar
+        open={state.failureShown}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => reason !== 'clickaway' && state.dismissFailure()}
+        message={<span lang="mr">हे रेकॉर्डिंग वाजवता आले नाही</span>}
+      />
+    </Page>
+  );
 }

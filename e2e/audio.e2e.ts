@@ -1,0 +1,200 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { backControl, homeTitle, openTile } from './support/app';
+import {
+  entry,
+  expectGlyph,
+  labelSeconds,
+  labels,
+  mediaStates,
+  openAudio,
+  toggleButton,
+} from './support/audio';
+
+const titles = ['||घोरकष्टोेध्दरणस्तोत्रम||', '||श्री दत्ताची  आरती||', '||सार्थ  श्रीरामरक्षा||'];
+
+/** Collects the page's console.log lines from now on (after the app's start-up messages). */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+function slider(page: Page) {
+  return page.getByRole('slider', { name: 'स्थान' });
+}
+
+/** Waits until the left label has moved past `seconds`. */
+async function expectPositionPast(page: Page, seconds: number) {
+  await expect
+    .poll(() => labelSeconds(labels(page).position), { timeout: 8000 })
+    .toBeGreaterThan(seconds);
+}
+
+test('a fresh audio screen: three entries, 0:0 on both sides, the play glyph', async ({ page }) => {
+  await openAudio(page);
+  for (const title of titles) await expect(page.getByText(title, { exact: true })).toBeVisible();
+  const { position, length } = labels(page);
+  await expect(position).toHaveText('0:0');
+  await expect(length).toHaveText('0:0');
+  await expectGlyph(page, 'play_arrow');
+  await expect(slider(page)).toHaveAttribute('aria-valuenow', '0');
+});
+
+test('entry 2 plays audio1.mp3: pause glyph, the left label runs, the right one shows its length', async ({
+  page,
+}) => {
+  await openAudio(page);
+  const lines = consoleLines(page);
+  const request = page.waitForRequest(/\/assets\/audio1\.mp3$/);
+  await entry(page, titles[1]!).click();
+  await request;
+  await expectGlyph(page, 'pause');
+  await expect(labels(page).length).toHaveText('2:40');
+  await expectPositionPast(page, 0);
+  expect(lines).toEqual([]);
+  const [media] = await mediaStates(page);
+  expect(media!.paused).toBe(false);
+});
+
+test.describe('the debug lines', () => {
+  test('play/pause on a fresh app plays track 1 and writes "You have got 1 as result"', async ({
+    page,
+  }) => {
+    await openAudio(page);
+    const lines = consoleLines(page);
+    const request = page.waitForRequest(/\/assets\/audio2\.mp3$/);
+    await toggleButton(page).click();
+    await request;
+    await expectGlyph(page, 'pause');
+    await expect(labels(page).length).toHaveText('4:10');
+    expect(lines).toEqual(['You have got 1 as result']);
+    // Pausing writes nothing.
+    await toggleButton(page).click();
+    await expectGlyph(page, 'play_arrow');
+    expect(lines).toEqual(['You have got 1 as result']);
+  });
+
+  test('entry 1 writes "couldn\'t launch 1" and plays audio2.mp3', async ({ page }) => {
+    await openAudio(page);
+    const lines = consoleLines(page);
+    const request = page.waitForRequest(/\/assets\/audio2\.mp3$/);
+    await entry(page, titles[0]!).click();
+    await request;
+    await expectGlyph(page, 'pause');
+    expect(lines).toEqual(["couldn't launch 1"]);
+  });
+});
+
+test('dragging the slider seeks, and the labels and thumb follow', async ({ page }) => {
+  await openAudio(page);
+  await entry(page, titles[2]!).click();
+  await expect(labels(page).length).toHaveText('10:30');
+  const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+  const y = rail.y + rail.height / 2;
+  await page.mouse.move(rail.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(rail.x + rail.width * 0.3, y, { steps: 5 });
+  await page.mouse.move(rail.x + rail.width * 0.5, y, { steps: 5 });
+  await page.mouse.up();
+  // Half of 630 s, give or take the thumb's few pixels and the time since.
+  await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThan(300);
+  const seconds = await labelSeconds(labels(page).position);
+  expect(seconds).toBeLessThan(330);
+  const [media] = await mediaStates(page);
+  expect(media!.currentTime).toBeGreaterThan(300);
+  expect(Number(await slider(page).getAttribute('aria-valuenow'))).toBeGreaterThan(300);
+});
+
+test('keyboard: Enter on the button plays, arrow keys on the slider seek whole seconds', async ({
+  page,
+}) => {
+  await openAudio(page);
+  await entry(page, titles[1]!).click();
+  await entry(page, titles[1]!).click();
+  await expectGlyph(page, 'play_arrow');
+  await toggleButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expectGlyph(page, 'pause');
+  await expect(labels(page).length).toHaveText('2:40');
+  await slider(page).focus();
+  await page.keyboard.press('PageUp');
+  await page.keyboard.press('Shift+ArrowRight');
+  await expectPositionPast(page, 19);
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', /^0 मिनिटे 2\d सेकंद$/);
+  await page.keyboard.press('Home');
+  await expect.poll(() => labelSeconds(labels(page).position)).toBeLessThan(5);
+  await toggleButton(page).focus();
+  await page.keyboard.press('Space');
+  await expectGlyph(page, 'play_arrow');
+});
+
+test('leaving while playing keeps it playing; the reopened screen shows it and pauses it', async ({
+  page,
+}) => {
+  await openAudio(page);
+  await entry(page, titles[2]!).click();
+  await expectPositionPast(page, 1);
+  await backControl(page).click();
+  await expect(homeTitle(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect((await mediaStates(page))[0]!.paused).toBe(false);
+
+  await openTile(page, 'ऑडीओ');
+  await expectGlyph(page, 'pause');
+  await expect(labels(page).length).toHaveText('10:30');
+  expect(await labelSeconds(labels(page).position)).toBeGreaterThanOrEqual(2);
+  await toggleButton(page).click();
+  await expectGlyph(page, 'play_arrow');
+  const media = await mediaStates(page);
+  expect(media).toHaveLength(1);
+  expect(media[0]!.paused).toBe(true);
+  const stoppedAt = await labelSeconds(labels(page).position);
+  await page.waitForTimeout(1500);
+  expect(await labelSeconds(labels(page).position)).toBe(stoppedAt);
+
+  // The selection carried over: the button plays track 3 again, on the same one element.
+  await toggleButton(page).click();
+  await expectGlyph(page, 'pause');
+  await expectPositionPast(page, stoppedAt);
+  expect(await mediaStates(page)).toHaveLength(1);
+});
+
+test('a recording that plays to its end brings back the play glyph; the next tap starts it over', async ({
+  page,
+}) => {
+  await openAudio(page);
+  await entry(page, titles[1]!).click();
+  await expect(labels(page).length).toHaveText('2:40');
+  // Four seconds before the end of its 160.
+  const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+  await page.mouse.click(rail.x + (rail.width * 156) / 160, rail.y + rail.height / 2);
+  await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThanOrEqual(150);
+  await expectGlyph(page, 'pause');
+  await expectGlyph(page, 'play_arrow');
+  const [media] = await mediaStates(page);
+  expect(media).toMatchObject({ paused: true, currentTime: 0 });
+  await expect(labels(page).position).toHaveText('0:0');
+  await toggleButton(page).click();
+  await expectGlyph(page, 'pause');
+  await expectPositionPast(page, 0);
+  expect(await labelSeconds(labels(page).position)).toBeLessThan(10);
+});
+
+test('a missing recording shows the message and the play glyph; the others still play', async ({
+  page,
+}) => {
+  await page.route('**/assets/audio1.mp3', (route) => route.fulfill({ status: 404 }));
+  await openAudio(page);
+  await entry(page, titles[1]!).click();
+  const message = page.getByText('हे रेकॉर्डिंग वाजवता आले नाही');
+  await expect(message).toBeVisible();
+  await expectGlyph(page, 'play_arrow');
+  await expect(labels(page).length).toHaveText('0:0');
+  await entry(page, titles[2]!).click();
+  await expectGlyph(page, 'pause');
+  await expect(message).toBeHidden();
+  await expect(labels(page).length).toHaveText('10:30');
+});

@@ -1,0 +1,74 @@
+// The audio screen's orange control panel: time labels around the slider, then the buttons.
+import IconButton from '@mui/material/IconButton';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import { orange, white } from '../frame';
+import { timeLabel } from './durations';
+import type { _MusicAppState } from './musicAppState';
+import { SeekSlider } from './SeekSlider';
+
+const row = {
+  display: 'flex',
+  flexDirection: 'row',
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
+const label = { fontSize: 18 } as const;
+
+/** The panel that fills the room below the track list, its two rows in its vertical middle. */
+export function ControlPanel({ state }: { state: _MusicAppState }) {
+  const playing = state.toggleIcon.name === 'pause';
+  const ToggleIcon = playing ? Pause : PlayArrow;
+  return (
+    <div
+      data-testid="control-panel"
+      style={{
+        flex: '1 1 0',
+        minHeight: 0,
+        borderTopLeftRadius: 30,
+        borderTopRightRadius: 30,
+        background: `linear-gradient(to bottom right, ${orange}, ${orange})`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: 500,
+          maxWidth: '100%',
+          alignSelf: 'center',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={row}>
+          <span style={label} data-testid="position-label">
+            {timeLabel(state.position)}
+          </span>
+          <SeekSlider model={state.slider()} />
+          <span style={label} data-testid="length-label">
+            {timeLabel(state.length)}
+          </span>
+        </div>
+      </div>
+      <div style={row}>
+        <IconButton aria-label="मागील" lang="mr" onClick={() => state.previous()}>
+          <SkipPrevious sx={{ fontSize: 45, color: white }} />
+        </IconButton>
+        <IconButton
+          aria-label={playing ? 'थांबवा' : 'वाजवा'}
+          lang="mr"
+          onClick={() => state.playPause()}
+        >
+          <ToggleIcon sx={{ fontSize: 62, color: white }} data-glyph={state.toggleIcon.name} />
+        </IconButton>
+        <IconButton aria-label="पुढील" lang="mr" onClick={() => state.next()}>
+          <SkipNext sx={{ fontSize: 45, color: white }} />
+        </IconButton>
+      </div>
+    </div>
+  );
+}
