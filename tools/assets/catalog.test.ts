@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { AUDIO, GALLERY, HYMN_PAGES, toDevanagariDigits, WORSHIP_PAGES } from './catalog.ts';
+
+describe('toDevanagariDigits', () => {
+  it.each([
+    [0, '०'],
+    [7, '७'],
+    [12, '१२'],
+    [64, '६४'],
+    [100, '१००'],
+    [1234567890, '१२३४५६७८९०'],
+  ])('%i → %s', (n, expected) => {
+    expect(toDevanagariDigits(n)).toBe(expected);
+  });
+
+  it.each([-1, 1.5, Number.NaN])('rejects %s', (n) => {
+    expect(() => toDevanagariDigits(n)).toThrow(RangeError);
+  });
+});
+
+describe('asset lists', () => {
+  it('has hymn pages 1.jpg to 56.jpg with matching page numbers', () => {
+    expect(HYMN_PAGES).toHaveLength(56);
+    expect(HYMN_PAGES[0]).toEqual({ kind: 'hymn', page: 1, path: 'images/1.jpg' });
+    expect(HYMN_PAGES[55]).toEqual({ kind: 'hymn', page: 56, path: 'images/56.jpg' });
+    HYMN_PAGES.forEach((p, i) => expect(p.path).toBe(`images/${i + 1}.jpg`));
+  });
+
+  it('has worship pages img064.jpg to img084.jpg, always three digits', () => {
+    expect(WORSHIP_PAGES.map((p) => p.path)).toEqual(
+      Array.from({ length: 21 }, (_, i) => `images/img0${64 + i}.jpg`),
+    );
+    expect(WORSHIP_PAGES.map((p) => p.page)).toEqual(Array.from({ length: 21 }, (_, i) => 64 + i));
+  });
+
+  it('has gallary1 to gallary6 with landscape, portrait and near-square shapes', () => {
+    expect(GALLERY.map((g) => g.path)).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => `images/gallary${n}.jpg`),
+    );
+    const ratios = GALLERY.map((g) => g.width / g.height);
+    expect(ratios.some((r) => r > 1.3)).toBe(true);
+    expect(ratios.some((r) => r < 0.75)).toBe(true);
+    expect(ratios.some((r) => r > 0.9 && r < 1.1)).toBe(true);
+  });
+
+  it('has three recordings of distinct lengths, audio3 past ten minutes', () => {
+    expect(AUDIO.map((a) => [a.path, a.seconds])).toEqual([
+      ['assets/audio1.mp3', 160],
+      ['assets/audio2.mp3', 250],
+      ['assets/audio3.mp3', 630],
+    ]);
+  });
+});
