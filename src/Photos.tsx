@@ -1,7 +1,23 @@
-// Holds the photo gallery.
-import { Page } from './frame';
+// Holds the photo gallery: six photographs with a gap of 10 between each two.
+import { createElement } from 'react';
+import { Reader } from './reader/Reader';
+import { numberedPaths, photoLabel } from './reader/pictures';
+import type { ReaderContent } from './reader/pictures';
+
+/** The photographs: "images/gallary1.jpg" to "images/gallary6.jpg", 10 apart. */
+export const galleryPhotos: ReaderContent = {
+  title: 'फोटो',
+  pictures: numberedPaths('images/gallary', 1, 6, '.jpg'),
+  gap: 10,
+  label: photoLabel,
+};
+
+/** The gallery's view: the shared reader with the photographs. */
+export function photoState() {
+  return <Reader content={galleryPhotos} />;
+}
 
 /** The photo gallery screen. */
 export function photo() {
-  return <Page title="फोटो">{null}</Page>;
+  return createElement(photoState);
 }

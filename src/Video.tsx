@@ -1,7 +1,23 @@
-// Holds the daily-worship pages reader.
-import { Page } from './frame';
+// Holds the daily-worship pages reader: the 21 scanned pages, one below the other.
+import { createElement } from 'react';
+import { Reader } from './reader/Reader';
+import { numberedPaths, pageLabel } from './reader/pictures';
+import type { ReaderContent } from './reader/pictures';
+
+/** The daily-worship pages: "images/img064.jpg" to "images/img084.jpg", no gaps. */
+export const worshipPages: ReaderContent = {
+  title: 'नित्योपासना',
+  pictures: numberedPaths('images/img', 64, 84, '.jpg', 3),
+  gap: 0,
+  label: pageLabel,
+};
+
+/** The daily-worship reader's view: the shared reader with the worship pages. */
+export function nityoState() {
+  return <Reader content={worshipPages} />;
+}
 
 /** The daily-worship pages reader screen. */
 export function nityo() {
-  return <Page title="नित्योपासना">{null}</Page>;
+  return createElement(nityoState);
 }

@@ -1,7 +1,23 @@
-// Holds the hymn pages reader.
-import { Page } from './frame';
+// Holds the hymn pages reader: the 56 scanned pages, one below the other.
+import { createElement } from 'react';
+import { Reader } from './reader/Reader';
+import { numberedPaths, pageLabel } from './reader/pictures';
+import type { ReaderContent } from './reader/pictures';
+
+/** The hymn pages: "images/1.jpg" to "images/56.jpg" in page order, no gaps. */
+export const hymnPages: ReaderContent = {
+  title: 'स्तवन स्रोत',
+  pictures: numberedPaths('images/', 1, 56, '.jpg'),
+  gap: 0,
+  label: pageLabel,
+};
+
+/** The hymn reader's view: the shared reader with the hymn pages. */
+export function shrothaState() {
+  return <Reader content={hymnPages} />;
+}
 
 /** The hymn pages reader screen. */
 export function shrotha() {
-  return <Page title="स्तवन स्रोत">{null}</Page>;
+  return createElement(shrothaState);
 }

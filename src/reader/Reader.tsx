@@ -1,0 +1,61 @@
+// The one page-image reader the three reader screens share: a gradient behind a zoomable column
+// of pictures, in the page's own scroll view.
+import { useEffect, useRef, useState } from 'react';
+import { Page, orange, yellow } from '../frame';
+import { useScreenSize } from '../platform/screenSize';
+import { keepScreenOn } from '../platform/wakeLock';
+import { Picture } from './Picture';
+import { columnChildren } from './pictures';
+import type { ReaderContent } from './pictures';
+import { useElementWidth } from './useElementWidth';
+import { ZoomViewer } from './ZoomViewer';
+
+/** Zoom the pictures are fetched sharp enough for while zoomed in. */
+const zoomedSharpness = 2.5;
+
+/** A reader page showing `content`'s pictures in one column. */
+export function Reader({ content }: { content: ReaderContent }) {
+  const body = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize();
+  const columnWidth = useElementWidth(body, screen.width) - 20;
+  const [zoomed, setZoomed] = useState(false);
+  useEffect(() => keepScreenOn(), []);
+
+  return (
+    <Page title={content.title} bodyRef={body}>
+      <div
+        data-testid="reader-gradient"
+        style={{
+          width: 'fit-content',
+          background: `linear-gradient(to bottom left, ${orange}, ${yellow})`,
+        }}
+      >
+        <ZoomViewer label={content.title} onZoomedChange={setZoomed}>
+          <div
+            data-testid="reader-column"
+            style={{
+              padding: '10px 10px 0 10px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            {columnChildren(content).map((child, i) =>
+              child.kind === 'gap' ? (
+                <div key={`gap-${i}`} data-testid="reader-gap" style={{ height: child.height }} />
+              ) : (
+                <Picture
+                  key={child.path}
+                  path={child.path}
+                  label={child.label}
+                  columnWidth={columnWidth}
+                  zoom={zoomed ? zoomedSharpness : 1}
+                />
+              ),
+            )}
+          </div>
+        </ZoomViewer>
+      </div>
+    </Page>
+  );
+}

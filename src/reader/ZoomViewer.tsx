@@ -1,0 +1,46 @@
+// The pinch-zoom-and-pan viewer: clips its content to its own box and moves it by one CSS
+// transform, never through React state, so a gesture re-renders nothing.
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { ViewerInput } from './viewerInput';
+
+/** Props of the viewer: its accessible name, its content, and a report when zoom starts or ends. */
+export interface ZoomViewerProps {
+  label: string;
+  children: ReactNode;
+  onZoomedChange?: (zoomed: boolean) => void;
+}
+
+/** A viewer that zooms 1×–2.5× and pans its content within its own box. */
+export function ZoomViewer({ label, children, onZoomedChange }: ZoomViewerProps) {
+  const viewer = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const report = useRef(onZoomedChange);
+  useEffect(() => {
+    report.current = onZoomedChange;
+  }, [onZoomedChange]);
+
+  useEffect(() => {
+    const input = new ViewerInput(viewer.current!, content.current!, (z) => report.current?.(z));
+    return () => input.dispose();
+  }, []);
+
+  return (
+    <div
+      ref={viewer}
+      className="zoom-viewer"
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      style={{
+        overflow: 'hidden',
+        // Vertical one-finger drags stay the page's native scroll; the rest is the viewer's.
+        touchAction: 'pan-y',
+      }}
+    >
+      <div ref={content} style={{ transformOrigin: '0 0' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
