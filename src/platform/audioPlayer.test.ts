@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createAudioPlayer } from './audioPlayer';
+import type { MediaElement, PlayerReports } from './audioPlayer';
+
+/** Stands in for an audio element: events are fired by hand, play() settles as told. */
+class FakeMedia extends EventTarget {
+  private source = '';
+  /** Every source the player set, in order: a repeat means it loaded again. */
+  sources: string[] = [];
+  get src() {
+    return this.source;
+  }
+  set src(url: string) {
+    this.source = url;
+    this.sources.push(url);
+  }
+  volume = 0.5;
+  currentTime = 0;
+  duration = NaN;
+  paused = true;
+  ended = false;
+  error: MediaError | null = null;
+  private settle: { resolve: () => void; reject: (e: unknown) => void } | null = null;
+
+  play = vi.fn(() => {
+    this.paused = false;
+    return new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+  });
+  pause = vi.fn(() => {
+    this.paused = true;
+  });
+  load = vi.fn();
+
+  fire(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+  refuse(name: string) {
+    this.settle?.reject(new DOMException('refused', name));
+  }
+}
+
+function setUp() {
+  const media = new FakeMedia();
+  const player = createAudioPlayer(media as unknown as MediaElement);
+  const seen: string[] = [];
+  const reports: PlayerReports = {
+    length: (us) => seen.push(`length ${us}`),
+    position: (us) => seen.push(`position ${us}`),
+    stopped: () => seen.push('stopped'),
+    failed: () => seen.push('failed'),
+  };
+  player.report(reports);
+  // Lets rejected play() promises reach the player.
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  return { media, player, seen, flush };
+}
+
+describe('the audio player', () => {
+  it('plays at volume 1, reports length and position in microseconds, ignores unknown lengths', () => {
+    const { media, player, seen } = setUp();
+    player.play('assets/audio2.mp3');
+    expect(media.volume).toBe(1);
+    expect(media.src).toBe('assets/audio2.mp3');
+    media.fire('durationchange');
+    media.duration = 250.070204;
+    media.fire('durationchange');
+    media.currentTime = 1.25;
+    media.fire('timeupdate');
+    expect(seen).toEqual(['length 250070204', 'position 1250000']);
+    expect(player.status()).toEqual({ playing: true, position: 1_250_000, length: 250_070_204 });
+  });
+
+  it('resumes the loaded recording where it paused, and loads another one afresh', () => {
+    const { media, player } = setUp();
+    player.play('a.mp3');
+    media.currentTime = 30;
+    player.pause();
+    expect(player.status().playing).toBe(false);
+    player.play('a.mp3');
+    expect(media.currentTime).toBe(30);
+    player.play('b.mp3');
+    expect(media.sources).toEqual(['a.mp3', 'b.mp3']);
+  });
+
+  it('stops at the end: back at 0, not playing, reported', () => {
+    const { media, player, seen } = setUp();
+    player.play('a.mp3');
+    media.currentTime = 160;
+    media.fire('ended');
+    expect(media.currentTime).toBe(0);
+    expect(seen).toEqual(['position 0', 'stopped']);
+    expect(player.status().playing).toBe(false);
+  });
+
+  it('seeks in seconds', () => {
+    const { media, player } = setUp();
+    player.seek(75_000_000);
+    expect(media.currentTime).toBe(75);
+  });
+
+  it.each([
+    ['NotAllowedError', ['failed']],
+    ['NotSupportedError', ['failed']],
+    // A pause or a new source interrupting play() is no failure.
+    ['AbortError', []],
+  ])('a refused play() with %s reports %j', async (name, expected) => {
+    const { media, player, seen, flush } = setUp();
+    player.play('a.mp3');
+    media.refuse(name);
+    await flush();
+    expect(seen).toEqual(expected);
+    expect(player.status().playing).toBe(expected.length === 0);
+  });
+
+  it('a source that fails to load reports once, and the next request loads it again', async () => {
+    const { media, player, seen, flush } = setUp();
+    player.play('missing.mp3');
+    media.error = { code: 4 } as MediaError;
+    media.fire('error');
+    media.refuse('NotSupportedError');
+    await flush();
+    expect(seen).toEqual(['failed']);
+    player.play('missing.mp3');
+    expect(media.sources).toEqual(['missing.mp3', 'missing.mp3']);
+    expect(media.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failure after the person paused is not reported', async () => {
+    const { media, player, seen, flush } = setUp();
+    player.play('a.mp3');
+    player.pause();
+    media.refuse('NotAllowedError');
+    await flush();
+    expect(seen).toEqual([]);
+  });
+});
