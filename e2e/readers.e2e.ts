@@ -1,0 +1,220 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { backControl, openHome, openTile } from './support/app';
+import { doubleTap, drag, pinch, touchSession } from './support/pinch';
+import { body, viewerBox, viewerTransform } from './support/reader';
+
+const readers = [
+  { title: 'स्तवन स्रोत', count: 56, first: 'पान १', last: 'पान ५६', gap: 0 },
+  { title: 'नित्योपासना', count: 21, first: 'पान १', last: 'पान २१', gap: 0 },
+  { title: 'फोटो', count: 6, first: 'फोटो १', last: 'फोटो ६', gap: 10 },
+];
+
+async function openReader(page: Page, title: string) {
+  await openHome(page);
+  await openTile(page, title);
+  // The viewer writes its transform on animation frames; let the page's clock run.
+  await page.clock.resume();
+}
+
+async function pictureBoxes(page: Page) {
+  return page.getByTestId('reader-column').evaluate((column) =>
+    Array.from(column.querySelectorAll('img'), (img) => {
+      const r = img.getBoundingClientRect();
+      return { alt: img.alt, x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+}
+
+test.describe('reader layout', () => {
+  for (const r of readers) {
+    test(`"${r.title}" stacks its pictures in order, 10 in from the top and sides, ${r.gap} apart`, async ({
+      page,
+    }) => {
+      await openReader(page, r.title);
+      const main = (await body(page).boundingBox())!;
+      const boxes = await pictureBoxes(page);
+      expect(boxes).toHaveLength(r.count);
+      expect(boxes[0]!.alt).toBe(r.first);
+      expect(boxes.at(-1)!.alt).toBe(r.last);
+      expect(boxes[0]!.y - main.y).toBeCloseTo(10, 0);
+      for (let i = 1; i < boxes.length; i++) {
+        expect(boxes[i]!.y - (boxes[i - 1]!.y + boxes[i - 1]!.height)).toBeCloseTo(r.gap, 0);
+      }
+      const gradient = page.getByTestId('reader-gradient');
+      const g = (await gradient.boundingBox())!;
+      // Every picture is centred in the column, none wider than the body less 20.
+      for (const b of boxes) {
+        expect(b.x + b.width / 2).toBeCloseTo(g.x + g.width / 2, 0);
+        expect(b.width).toBeLessThanOrEqual(main.width - 20 + 0.5);
+      }
+      // The gradient is exactly as large as the column: 10 above, nothing below.
+      const last = boxes.at(-1)!;
+      expect(g.y).toBeCloseTo(main.y, 0);
+      expect(g.y + g.height).toBeCloseTo(last.y + last.height, 0);
+      expect(await gradient.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
+        'linear-gradient(to left bottom, rgb(255, 152, 0), rgb(255, 235, 59))',
+      );
+      const scroll = await body(page).evaluate((el) => el.scrollHeight);
+      expect(scroll).toBeCloseTo(g.height, 0);
+    });
+  }
+
+  test('scanned pages fill the body width less 20', async ({ page }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const main = (await body(page).boundingBox())!;
+    const [first] = await pictureBoxes(page);
+    expect(first!.x - main.x).toBeCloseTo(10, 0);
+    expect(first!.width).toBeCloseTo(main.width - 20, 0);
+  });
+
+  test('reserved boxes keep the scroll height steady while the pictures load', async ({ page }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const main = body(page);
+    const before = await main.evaluate((el) => el.scrollHeight);
+    const pending = await page
+      .locator('img')
+      .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length);
+    expect(pending).toBeGreaterThan(0);
+    // Scroll through the whole column so every picture loads.
+    for (let top = 0; top < before; top += 1500) {
+      await main.evaluate((el, t) => el.scrollTo(0, t), top);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+    expect(await main.evaluate((el) => el.scrollHeight)).toBe(before);
+    // Each picture drew at least one of its variants.
+    const chosen = await page
+      .getByTestId('reader-column')
+      .locator('img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.currentSrc));
+    expect(chosen.every((src) => /images\/(variants\/\d+-\d+\.webp|\d+\.jpg)$/.test(src))).toBe(
+      true,
+    );
+  });
+
+  test('a missing picture takes no room and leaves the others in place', async ({ page }) => {
+    await page.route(/\/images\/(variants\/)?3(-\d+)?\.(jpg|webp)$/, (route) => route.abort());
+    await openReader(page, 'स्तवन स्रोत');
+    await expect(page.getByRole('img', { name: 'पान ३', exact: true })).toHaveCount(0);
+    const boxes = await pictureBoxes(page);
+    expect(boxes.map((b) => b.alt).slice(0, 3)).toEqual(['पान १', 'पान २', 'पान ४']);
+    expect(boxes[2]!.y).toBeCloseTo(boxes[1]!.y + boxes[1]!.height, 0);
+    await expect(page.getByRole('img', { name: 'पान ४', exact: true })).toHaveJSProperty(
+      'complete',
+      true,
+    );
+  });
+});
+
+test.describe('zoom and pan', () => {
+  test('a two-finger pinch zooms about its midpoint and stops at 2.5×', async ({ page }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const cdp = await touchSession(page);
+    const v = await viewerBox(page);
+    const centre = { x: 150, y: 400 };
+    await pinch(cdp, centre, 60, 120);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2, 2);
+    let t = await viewerTransform(page);
+    // The column point that was under the midpoint (at 1×) is still under it.
+    const local = { x: centre.x - v.x, y: centre.y - v.y };
+    expect(t.scale * local.x + t.x).toBeCloseTo(local.x, 0);
+    expect(t.scale * local.y + t.y).toBeCloseTo(local.y, 0);
+    await pinch(cdp, centre, 60, 300);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2.5, 3);
+    t = await viewerTransform(page);
+    expect(t.scale * local.x + t.x).toBeCloseTo(local.x, 0);
+    // The page itself was not zoomed or scrolled by the browser.
+    expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
+    expect(await body(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('pinching in at 1× leaves 1×', async ({ page }) => {
+    await openReader(page, 'नित्योपासना');
+    const cdp = await touchSession(page);
+    await pinch(cdp, { x: 200, y: 400 }, 250, 60, 8, { x: 30, y: 40 });
+    await page.waitForTimeout(100);
+    expect(await viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  test('a one-finger vertical swipe scrolls the page at 1× and when zoomed', async ({ page }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const cdp = await touchSession(page);
+    const main = body(page);
+    await drag(cdp, { x: 200, y: 700 }, { x: 200, y: 300 });
+    await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+    expect(await viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+
+    await pinch(cdp, { x: 200, y: 400 }, 60, 120);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2, 2);
+    const zoomed = await viewerTransform(page);
+    const before = await main.evaluate((el) => el.scrollTop);
+    await drag(cdp, { x: 200, y: 700 }, { x: 200, y: 300 });
+    await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 300);
+    // The zoom and pan ride along with the scroll, unchanged.
+    expect(await viewerTransform(page)).toEqual(zoomed);
+  });
+
+  test('a horizontal drag moves nothing at 1× and pans when zoomed', async ({ page }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const cdp = await touchSession(page);
+    const main = body(page);
+    await drag(cdp, { x: 300, y: 400 }, { x: 100, y: 400 });
+    await page.waitForTimeout(100);
+    expect(await viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+    expect(await main.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([0, 0]);
+
+    await pinch(cdp, { x: 200, y: 400 }, 60, 120);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2, 2);
+    const before = await viewerTransform(page);
+    await drag(cdp, { x: 300, y: 400 }, { x: 200, y: 400 });
+    await expect.poll(async () => (await viewerTransform(page)).x).toBeCloseTo(before.x - 100, 0);
+    // Far to the right it stops at the column's edge.
+    await drag(cdp, { x: 50, y: 400 }, { x: 400, y: 400 });
+    await drag(cdp, { x: 50, y: 400 }, { x: 400, y: 400 });
+    await expect.poll(async () => (await viewerTransform(page)).x).toBe(0);
+  });
+
+  test('a double tap zooms to 2.5× about the point, and another returns to 1×', async ({
+    page,
+  }) => {
+    await openReader(page, 'फोटो');
+    const cdp = await touchSession(page);
+    const v = await viewerBox(page);
+    const at = { x: 120, y: 300 };
+    await doubleTap(cdp, at);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2.5, 3);
+    const t = await viewerTransform(page);
+    expect(t.scale * (at.x - v.x) + t.x).toBeCloseTo(at.x - v.x, 0);
+    expect(t.scale * (at.y - v.y) + t.y).toBeCloseTo(at.y - v.y, 0);
+    await doubleTap(cdp, at);
+    await expect.poll(() => viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  test('leaving and opening again starts at the top at 1×', async ({ page }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const cdp = await touchSession(page);
+    await pinch(cdp, { x: 200, y: 400 }, 60, 150);
+    await drag(cdp, { x: 200, y: 700 }, { x: 200, y: 200 });
+    await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect((await viewerTransform(page)).scale).toBeGreaterThan(2);
+    await backControl(page).click();
+    await openTile(page, 'स्तवन स्रोत');
+    expect(await body(page).evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  test('the zoom survives a rotation, held within the new bounds', async ({ page }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const cdp = await touchSession(page);
+    await pinch(cdp, { x: 200, y: 400 }, 60, 120);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2, 2);
+    await page.setViewportSize({ width: 839, height: 412 });
+    await page.waitForTimeout(200);
+    const t = await viewerTransform(page);
+    expect(t.scale).toBeCloseTo(2, 2);
+    const v = await viewerBox(page);
+    expect(t.x).toBeLessThanOrEqual(0);
+    expect(t.x).toBeGreaterThanOrEqual(v.width - 2 * v.width - 0.5);
+  });
+});
