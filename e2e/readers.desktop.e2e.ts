@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openHome, openTile } from './support/app';
+import { viewerBox, viewerTransform } from './support/reader';
+
+async function openHymns(page: Page) {
+  await openHome(page);
+  await openTile(page, 'स्तवन स्रोत');
+  await page.clock.resume();
+}
+
+const scale = async (page: Page) => (await viewerTransform(page)).scale;
+
+test('the viewer is reached by Tab and zooms with + − 0', async ({ page }) => {
+  await openHymns(page);
+  const viewer = page.getByRole('region', { name: 'स्तवन स्रोत' });
+  // From the page: the back control first, then the viewer.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(viewer).toBeFocused();
+  await page.keyboard.press('+');
+  await expect.poll(() => scale(page)).toBeCloseTo(1.25, 3);
+  await page.keyboard.press('+');
+  await expect.poll(() => scale(page)).toBeCloseTo(1.5625, 3);
+  await page.keyboard.press('-');
+  await expect.poll(() => scale(page)).toBeCloseTo(1.25, 3);
+  await page.keyboard.press('0');
+  await expect.poll(() => viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  await page.keyboard.press('-');
+  await page.waitForTimeout(400);
+  expect(await scale(page)).toBe(1);
+});
+
+test('a trackpad pinch (ctrl + wheel) zooms about the pointer, not the page', async ({ page }) => {
+  await openHymns(page);
+  const v = await viewerBox(page);
+  const at = { x: v.x + 300, y: v.y + 200 };
+  await page.mouse.move(at.x, at.y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -30);
+  await page.keyboard.up('Control');
+  await expect.poll(() => scale(page)).toBeCloseTo(Math.exp(0.3), 3);
+  const t = await viewerTransform(page);
+  expect(t.scale * 300 + t.x).toBeCloseTo(300, 0);
+  expect(t.scale * 200 + t.y).toBeCloseTo(200, 0);
+  expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
+});
+
+test('a double click zooms to 2.5× and back; with reduced motion at once', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openHymns(page);
+  const v = await viewerBox(page);
+  await page.mouse.dblclick(v.x + 100, v.y + 100);
+  // No animation: the zoom is there on the next frame.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  expect(await scale(page)).toBeCloseTo(2.5, 3);
+  await page.mouse.dblclick(v.x + 100, v.y + 100);
+  await expect.poll(() => viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+});
+
+test('keeps the screen on while a reader is open', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { locks: string[] };
+    w.locks = [];
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        request: async () => {
+          w.locks.push('taken');
+          const sentinel = {
+            released: false,
+            release: async () => {
+              sentinel.released = true;
+              w.locks.push('released');
+            },
+          };
+          return sentinel;
+        },
+      },
+    });
+  });
+  await openHymns(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { locks: string[] }).locks))
+    .toEqual(['taken']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { locks: string[] }).locks))
+    .toEqual(['taken', 'released']);
+});
