@@ -44,7 +44,7 @@ export function ControlPanel({ state }: { state: _MusicAppState }) {
           justifyContent: 'center',
         }}
       >
-        <div style={row}>
+        <div style={{ ...row, minWidth: 0, maxWidth: '100%' }}>
           <span style={label} data-testid="position-label">
             {timeLabel(state.position)}
           </span>

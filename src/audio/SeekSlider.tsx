@@ -45,7 +45,15 @@ export function SeekSlider({ model }: { model: SliderModel }) {
   };
   return (
     <div
-      style={{ width: 300, minWidth: 120, flexShrink: 1, display: 'flex', padding: '0 12px' }}
+      style={{
+        width: 300,
+        minWidth: 120,
+        flexShrink: 1,
+        boxSizing: 'border-box',
+        display: 'flex',
+        // Room for the thumb, which stands out half its width past either end of the track.
+        padding: isIOS ? '0 18px' : '0 12px',
+      }}
       onKeyDownCapture={onKeyDownCapture}
     >
       <Slider
