@@ -128,6 +128,8 @@ test('keyboard: Enter on the button plays, arrow keys on the slider seek whole s
   await expect(labels(page).length).toHaveText('2:40');
   await slider(page).focus();
   await page.keyboard.press('PageUp');
+  await expectPositionPast(page, 9);
+  // Each key moves on from the last reported position.
   await page.keyboard.press('Shift+ArrowRight');
   await expectPositionPast(page, 19);
   await expect(slider(page)).toHaveAttribute('aria-valuetext', /^0 मिनिटे 2\d सेकंद$/);
@@ -304,5 +306,26 @@ test.describe('layout', () => {
       ]);
       expect(style.boxShadow).not.toBe('none');
     });
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('with no network the recordings play from the app and still seek', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('./');
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    await context.setOffline(true);
+    await openAudio(page);
+    await entry(page, titles[2]!).click();
+    await expectGlyph(page, 'pause');
+    await expect(labels(page).length).toHaveText('10:30');
+    const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+    await page.mouse.click(rail.x + rail.width / 2, rail.y + rail.height / 2);
+    await expectPositionPast(page, 300);
+    expect((await mediaStates(page))[0]!.currentTime).toBeGreaterThan(300);
   });
 });
