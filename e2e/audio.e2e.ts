@@ -192,21 +192,32 @@ test('a recording that plays to its end brings back the play glyph; the next tap
   expect(await labelSeconds(labels(page).position)).toBeLessThan(10);
 });
 
-test('a missing recording shows the message and the play glyph; the others still play', async ({
-  page,
-}) => {
-  await page.route('**/assets/audio1.mp3', (route) => route.fulfill({ status: 404 }));
-  await openAudio(page);
-  await entry(page, titles[1]!).click();
-  const message = page.getByText('हे रेकॉर्डिंग वाजवता आले नाही');
-  await expect(message).toBeVisible();
-  await expectGlyph(page, 'play_arrow');
-  await expect(labels(page).length).toHaveText('0:0');
-  await entry(page, titles[2]!).click();
-  await expectGlyph(page, 'pause');
-  await expect(message).toBeHidden();
-  await expect(labels(page).length).toHaveText('10:30');
-});
+const unplayable = [
+  ['a missing', { status: 404 }],
+  [
+    'undecodable',
+    { status: 200, contentType: 'audio/mpeg', body: 'not an mp3 at all '.repeat(500) },
+  ],
+] as const;
+
+for (const [kind, response] of unplayable) {
+  test(`${kind} recording shows the message and the play glyph; the others still play`, async ({
+    page,
+  }) => {
+    await page.route('**/assets/audio1.mp3', (route) => route.fulfill(response));
+    await openAudio(page);
+    await entry(page, titles[1]!).click();
+    const message = page.getByText('हे रेकॉर्डिंग वाजवता आले नाही');
+    await expect(message).toBeVisible();
+    await expect(message).toHaveAttribute('lang', 'mr');
+    await expectGlyph(page, 'play_arrow');
+    await expect(labels(page).length).toHaveText('0:0');
+    await entry(page, titles[2]!).click();
+    await expectGlyph(page, 'pause');
+    await expect(message).toBeHidden();
+    await expect(labels(page).length).toHaveText('10:30');
+  });
+}
 
 test.describe('layout', () => {
   const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
