@@ -277,7 +277,9 @@ test.describe('layout', () => {
     expect(await colour('.MuiSlider-rail')).toBe('rgb(214, 214, 214)');
     // Material's thumb, not the larger white iOS one.
     expect(await colour('.MuiSlider-thumb')).toBe('rgb(21, 101, 192)');
-    expect(await page.locator('.MuiSlider-thumb').evaluate((el) => el.offsetWidth)).toBe(20);
+    expect(
+      await page.locator('.MuiSlider-thumb').evaluate((el) => (el as HTMLElement).offsetWidth),
+    ).toBe(20);
     const glyphs = page.getByTestId('control-panel').locator('svg');
     const sizes = await glyphs.evaluateAll((els) =>
       els.map((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]),

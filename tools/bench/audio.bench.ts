@@ -75,9 +75,8 @@ async function copyFirstLoader(page: Page, url: string): Promise<number> {
   }, recording);
 }
 
-/** Median and p95 of tap → `playing` for audio3.mp3, app loader vs copy-first baseline. */
-export default async function audioBench(): Promise<void> {
-  const served = await serveApp(4191);
+/** Measures both loaders against the app served at `url` and prints median and p95. */
+export async function measureAudio(url: string): Promise<void> {
   const browser = await launch(['--autoplay-policy=no-user-gesture-required']);
   try {
     const context = await browser.newContext({ serviceWorkers: 'block' });
@@ -93,8 +92,8 @@ export default async function audioBench(): Promise<void> {
     const baseline: number[] = [];
     // Alternate the two so that any drift of the machine falls on both alike.
     for (let i = 0; i < runs; i++) {
-      app.push(await appLoader(page, served.url));
-      baseline.push(await copyFirstLoader(page, served.url));
+      app.push(await appLoader(page, url));
+      baseline.push(await copyFirstLoader(page, url));
     }
     const median = (v: number[]) => quantile(v, 0.5);
     const p95 = (v: number[]) => quantile(v, 0.95);
@@ -105,6 +104,15 @@ export default async function audioBench(): Promise<void> {
     report('tap → playing, p95', p95(app), p95(baseline), 'ms');
   } finally {
     await browser.close();
+  }
+}
+
+/** Median and p95 of tap → `playing` for audio3.mp3, app loader vs copy-first baseline. */
+export default async function audioBench(): Promise<void> {
+  const served = await serveApp(4191);
+  try {
+    await measureAudio(served.url);
+  } finally {
     served.stop();
   }
 }
