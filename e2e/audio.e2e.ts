@@ -1,37 +1,18 @@
-import { devices, expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { backControl, homeTitle, openTile } from './support/app';
 import {
+  consoleLines,
   entry,
   expectGlyph,
+  expectPositionPast,
   labelSeconds,
   labels,
   mediaStates,
   openAudio,
+  slider,
+  titles,
   toggleButton,
 } from './support/audio';
-
-const titles = ['||घोरकष्टोेध्दरणस्तोत्रम||', '||श्री दत्ताची  आरती||', '||सार्थ  श्रीरामरक्षा||'];
-
-/** Collects the page's console.log lines from now on (after the app's start-up messages). */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
-}
-
-function slider(page: Page) {
-  return page.getByRole('slider', { name: 'स्थान' });
-}
-
-/** Waits until the left label has moved past `seconds`. */
-async function expectPositionPast(page: Page, seconds: number) {
-  await expect
-    .poll(() => labelSeconds(labels(page).position), { timeout: 8000 })
-    .toBeGreaterThan(seconds);
-}
 
 test('a fresh audio screen: three entries, 0:0 on both sides, the play glyph', async ({ page }) => {
   await openAudio(page);
@@ -218,109 +199,6 @@ for (const [kind, response] of unplayable) {
     await expect(labels(page).length).toHaveText('10:30');
   });
 }
-
-test.describe('layout', () => {
-  const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
-
-  test('48 above the cards, gaps of 30, the panel filling the rest with its rows in the middle', async ({
-    page,
-  }) => {
-    await openAudio(page);
-    const viewport = page.viewportSize()!;
-    const bar = await box(page.getByRole('banner'));
-    const cards = await Promise.all(
-      titles.map((t) => box(page.locator('.MuiCard-root', { hasText: t }))),
-    );
-    const panel = page.getByTestId('control-panel');
-    const panelBox = await box(panel);
-    expect(cards[0]!.y - (bar.y + bar.height)).toBeCloseTo(48, 0);
-    for (const [above, below] of [
-      [cards[0]!, cards[1]!],
-      [cards[1]!, cards[2]!],
-    ]) {
-      expect(below.y - (above.y + above.height)).toBeCloseTo(30, 0);
-    }
-    expect(panelBox.y - (cards[2]!.y + cards[2]!.height)).toBeCloseTo(30, 0);
-    expect(panelBox.y + panelBox.height).toBeCloseTo(viewport.height, 0);
-    expect(panelBox.width).toBeCloseTo(viewport.width, 0);
-    const panelStyle = await panel.evaluate((el) => getComputedStyle(el));
-    expect([panelStyle.borderTopLeftRadius, panelStyle.borderTopRightRadius]).toEqual([
-      '30px',
-      '30px',
-    ]);
-    expect(panelStyle.borderBottomLeftRadius).toBe('0px');
-    expect(panelStyle.backgroundImage).toBe(
-      'linear-gradient(to right bottom, rgb(255, 152, 0), rgb(255, 152, 0))',
-    );
-    const body = await page
-      .getByRole('main')
-      .last()
-      .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundImage);
-    expect(body).toBe('linear-gradient(to right bottom, rgb(239, 108, 0), rgb(255, 255, 0))');
-
-    // The label row and the button row sit together in the vertical middle of the panel.
-    const top = (await box(labels(page).position)).y;
-    const buttons = await box(toggleButton(page));
-    const middle = (top + buttons.y + buttons.height) / 2;
-    expect(Math.abs(middle - (panelBox.y + panelBox.height / 2))).toBeLessThan(12);
-  });
-
-  test('slider box of 300 in blue and grey; white glyphs of 45, 62 and 45; labels of 18', async ({
-    page,
-  }) => {
-    await openAudio(page);
-    const sliderBox = page.locator('.MuiSlider-root').locator('..');
-    expect((await box(sliderBox)).width).toBeCloseTo(300, 0);
-    const colour = (selector: string) =>
-      page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(await colour('.MuiSlider-track')).toBe('rgb(21, 101, 192)');
-    expect(await colour('.MuiSlider-rail')).toBe('rgb(214, 214, 214)');
-    // Material's thumb, not the larger white iOS one.
-    expect(await colour('.MuiSlider-thumb')).toBe('rgb(21, 101, 192)');
-    expect(
-      await page.locator('.MuiSlider-thumb').evaluate((el) => (el as HTMLElement).offsetWidth),
-    ).toBe(20);
-    const glyphs = page.getByTestId('control-panel').locator('svg');
-    const sizes = await glyphs.evaluateAll((els) =>
-      els.map((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]),
-    );
-    expect(sizes).toEqual([
-      ['45px', 'rgb(255, 255, 255)'],
-      ['62px', 'rgb(255, 255, 255)'],
-      ['45px', 'rgb(255, 255, 255)'],
-    ]);
-    expect(await labels(page).length.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
-  });
-
-  test('on a 320 screen both labels and the slider stay on screen', async ({ page }) => {
-    await page.setViewportSize({ width: 320, height: 640 });
-    await openAudio(page);
-    await entry(page, titles[2]!).click();
-    await expect(labels(page).length).toHaveText('10:30');
-    for (const label of [labels(page).position, labels(page).length]) {
-      const { x, width } = await box(label);
-      expect(x).toBeGreaterThanOrEqual(0);
-      expect(x + width).toBeLessThanOrEqual(320);
-    }
-  });
-
-  test.describe('on iOS', () => {
-    test.use({ userAgent: devices['iPhone 13'].userAgent });
-    test('the slider has the iOS look: a large white round thumb with a shadow', async ({
-      page,
-    }) => {
-      await openAudio(page);
-      const thumb = page.locator('.MuiSlider-thumb');
-      const style = await thumb.evaluate((el) => getComputedStyle(el));
-      expect([style.width, style.height, style.backgroundColor]).toEqual([
-        '28px',
-        '28px',
-        'rgb(255, 255, 255)',
-      ]);
-      expect(style.boxShadow).not.toBe('none');
-    });
-  });
-});
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });

@@ -62,3 +62,31 @@ export async function labelSeconds(label: ReturnType<Page['getByTestId']>): Prom
 export function entry(page: Page, title: string) {
   return page.getByRole('button', { name: title });
 }
+
+/** Collects the page's console.log lines from now on (after the app's start-up messages). */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** The seek slider. */
+export function slider(page: Page) {
+  return page.getByRole('slider', { name: 'स्थान' });
+}
+
+/** Waits until the left label has moved past `seconds`. */
+export async function expectPositionPast(page: Page, seconds: number) {
+  await expect
+    .poll(() => labelSeconds(labels(page).position), { timeout: 8000 })
+    .toBeGreaterThan(seconds);
+}
+
+/** The three entry titles, top to bottom. */
+export const titles = [
+  '||घोरकष्टोेध्दरणस्तोत्रम||',
+  '||श्री दत्ताची  आरती||',
+  '||सार्थ  श्रीरामरक्षा||',
+] as const;
