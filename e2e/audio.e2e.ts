@@ -76,25 +76,40 @@ test.describe('the debug lines', () => {
   });
 });
 
-test('dragging the slider seeks, and the labels and thumb follow', async ({ page }) => {
-  await openAudio(page);
-  await entry(page, titles[2]!).click();
-  await expect(labels(page).length).toHaveText('10:30');
-  const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
-  const y = rail.y + rail.height / 2;
-  await page.mouse.move(rail.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(rail.x + rail.width * 0.3, y, { steps: 5 });
-  await page.mouse.move(rail.x + rail.width * 0.5, y, { steps: 5 });
-  await page.mouse.up();
-  // Half of 630 s, give or take the thumb's few pixels and the time since.
-  await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThan(300);
-  const seconds = await labelSeconds(labels(page).position);
-  expect(seconds).toBeLessThan(330);
-  const [media] = await mediaStates(page);
-  expect(media!.currentTime).toBeGreaterThan(300);
-  expect(Number(await slider(page).getAttribute('aria-valuenow'))).toBeGreaterThan(300);
-});
+for (const pointer of ['finger', 'mouse'] as const) {
+  test(`dragging the slider by ${pointer} seeks, and the labels and thumb follow`, async ({
+    page,
+  }) => {
+    await openAudio(page);
+    await entry(page, titles[2]!).click();
+    await expect(labels(page).length).toHaveText('10:30');
+    const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+    const y = rail.y + rail.height / 2;
+    const path = [0.01, 0.1, 0.2, 0.3, 0.4, 0.5].map((f) => rail.x + rail.width * f);
+    if (pointer === 'mouse') {
+      await page.mouse.move(path[0]!, y);
+      await page.mouse.down();
+      for (const x of path.slice(1)) await page.mouse.move(x, y);
+      await page.mouse.up();
+    } else {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: x === undefined ? [] : [{ x, y, id: 0 }],
+        });
+      await touch('touchStart', path[0]);
+      for (const x of path.slice(1)) await touch('touchMove', x);
+      await touch('touchEnd');
+    }
+    // Half of 630 s, give or take the thumb's few pixels and the time since.
+    await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThan(300);
+    expect(await labelSeconds(labels(page).position)).toBeLessThan(330);
+    const [media] = await mediaStates(page);
+    expect(media!.currentTime).toBeGreaterThan(300);
+    expect(Number(await slider(page).getAttribute('aria-valuenow'))).toBeGreaterThan(300);
+  });
+}
 
 test('keyboard: Enter on the button plays, arrow keys on the slider seek whole seconds', async ({
   page,
