@@ -227,7 +227,7 @@ describe('one player for every audio screen', () => {
 });
 
 describe('lock-screen controls', () => {
-  it('play and pause act only when they change something; seek-to truncates', () => {
+  it('play and pause act only when they change something, and write no line; seek-to truncates', () => {
     const fake = fakeServices();
     const state = openScreen(fake.services);
     fake.controls().pause();
@@ -235,12 +235,7 @@ describe('lock-screen controls', () => {
     fake.controls().play();
     fake.controls().seekTo(12.7);
     fake.controls().pause();
-    expect(fake.calls).toEqual([
-      'log You have got 1 as result',
-      'load audio2.mp3',
-      'seek 12000000',
-      'pause',
-    ]);
+    expect(fake.calls).toEqual(['load audio2.mp3', 'seek 12000000', 'pause']);
     expect(state.isPlaying).toBe(false);
   });
 });

@@ -164,8 +164,9 @@ export class _MusicAppState {
   private attach(): void {
     this.player?.report(this.reports);
     this.nowPlaying?.control({
-      play: () => this.isPlaying || this.playPause(),
-      pause: () => this.isPlaying && this.playPause(),
+      // The lock screen's buttons are not the screen's button: they write no debug line.
+      play: () => this.isPlaying || this.start(_MusicAppState.check),
+      pause: () => this.isPlaying && this.pause(),
       seekTo: (seconds) => this.seekToSec(Math.trunc(seconds)),
     });
   }
