@@ -7,7 +7,8 @@ const start = new Date('2026-01-01T06:00:00Z');
 /** Loads the app on a stopped clock: time moves only through `page.clock.runFor`. */
 export async function openApp(page: Page): Promise<void> {
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1));
+  // Far enough ahead that the clock, which runs until paused, cannot have passed it yet.
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   await page.goto('./');
 }
 

@@ -16,23 +16,31 @@ export async function serveApp(port = 4190): Promise<Served> {
   if (!process.env.BENCH_NO_BUILD) {
     execFileSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
   }
+  // Vite itself, in a process group of its own: killing an `npx` wrapper would leave the
+  // server running on its port after the benchmark.
   const child: ChildProcess = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort'],
-    {
-      stdio: 'ignore',
-    },
+    'node_modules/.bin/vite',
+    ['preview', '--port', String(port), '--strictPort'],
+    { stdio: 'ignore', detached: true },
   );
+  const stop = () => {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', stop);
   const url = `http://localhost:${port}/`;
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(url)).ok) return { url, stop: () => child.kill() };
+      if ((await fetch(url)).ok) return { url, stop };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  child.kill();
+  stop();
   throw new Error(`vite preview did not answer on ${url}`);
 }
 
