@@ -6,10 +6,10 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page } from '@playwright/test';
-import { build } from 'vite';
+import { build, preview } from 'vite';
 import { pictures } from '../pictures/plugin';
-import { launch, quantile, report, serveApp } from './harness';
-import { rendererPssMB } from './rendererMemory';
+import { launch, quantile, report } from './harness';
+import { rendererMemoryMB } from './rendererMemory';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
 const outDir = resolve(process.env.OUT_DIR ?? '/tmp/dist-readers-bench');
@@ -124,7 +124,7 @@ async function naive(url: string, slow: boolean) {
     const ms = (await firstPaint) as number;
     if (slow) return { ms, mb: NaN };
     await scrollThrough(page);
-    return { ms, mb: rendererPssMB() };
+    return { ms, mb: rendererMemoryMB() };
   });
 }
 
@@ -154,7 +154,7 @@ async function reader(url: string, button: string, slow: boolean) {
     })()`);
     if (slow) return { ms, mb: NaN };
     await scrollThrough(page);
-    return { ms, mb: rendererPssMB() };
+    return { ms, mb: rendererMemoryMB() };
   });
 }
 
@@ -163,7 +163,7 @@ async function atRest(url: string) {
   return withPage(lowEnd, async (page) => {
     await page.goto(url);
     await page.waitForTimeout(2000);
-    return rendererPssMB();
+    return rendererMemoryMB();
   });
 }
 
@@ -240,10 +240,10 @@ async function pinchFrames(url: string) {
 
 export default async function readerBench(): Promise<void> {
   await prepare();
-  const served = await serveAppWithRetry();
+  const served = await serveBuilt();
   try {
     console.log(
-      'renderer memory: Pss summed over renderer processes (/proc/<pid>/smaps_rollup), --enable-low-end-device-mode, 412×839 @2.625',
+      'renderer memory: private memory (Private_Clean + Private_Dirty, /proc/<pid>/smaps_rollup) summed over renderer processes, --enable-low-end-device-mode, 412×839 @2.625',
     );
     const columns = [
       ['hymn column (56)', 'naive56.html', served.url, 'स्तवन स्रोत'],
@@ -289,19 +289,19 @@ export default async function readerBench(): Promise<void> {
       `pinch: main-thread tasks over 16 ms: ${pinch.tasks.filter((t) => t > 16).length} of ${pinch.tasks.length}`,
     );
   } finally {
-    served.stop();
+    await served.stop();
   }
 }
 
-// vite preview refuses to start while another preview of this project runs; wait for it.
-async function serveAppWithRetry() {
-  process.env.BENCH_NO_BUILD = '1';
-  for (let i = 0; ; i++) {
-    try {
-      return await serveApp(port);
-    } catch (e) {
-      if (i >= 20) throw e;
-      await new Promise((r) => setTimeout(r, 5000));
-    }
-  }
+// Serves the built app with Vite's preview server in this process. (The harness's serveApp
+// stops only the npx wrapper, leaving vite preview running; the CLI also refuses to start
+// while another preview of this project runs.)
+async function serveBuilt() {
+  const server = await preview({
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    preview: { port, strictPort: true },
+    build: { outDir },
+  });
+  return { url: `http://localhost:${port}/`, stop: () => server.close() };
 }

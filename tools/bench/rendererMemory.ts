@@ -1,5 +1,6 @@
 // Renderer memory of the Chromium this process launched, read from /proc (Linux only): the sum
-// of the proportional set size (Pss, from smaps_rollup) of every renderer process below us.
+// of the private memory (Private_Clean + Private_Dirty from smaps_rollup, close to Chromium's own
+// "memory footprint") of every renderer process below us.
 import { readFileSync, readdirSync } from 'node:fs';
 
 function parentOf(pid: number): number {
@@ -19,8 +20,8 @@ function isBelow(pid: number, ancestor: number): boolean {
   return false;
 }
 
-/** Pss in MB summed over the renderer processes descending from this Node process. */
-export function rendererPssMB(): number {
+/** Private memory in MB summed over the renderer processes descending from this Node process. */
+export function rendererMemoryMB(): number {
   let kb = 0;
   for (const name of readdirSync('/proc')) {
     const pid = Number(name);
@@ -34,7 +35,9 @@ export function rendererPssMB(): number {
     if (!cmd.includes('--type=renderer') || !isBelow(pid, process.pid)) continue;
     try {
       const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      kb += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0);
+      for (const field of ['Private_Clean', 'Private_Dirty']) {
+        kb += Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
+      }
     } catch {
       // The process ended between listing and reading.
     }
