@@ -155,6 +155,26 @@ test.describe('zoom and pan', () => {
     expect(await viewerTransform(page)).toEqual(zoomed);
   });
 
+  test('a two-finger drag pans the zoomed column, and scrolls the page where the pan ends', async ({
+    page,
+  }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const cdp = await touchSession(page);
+    const main = body(page);
+    // At 1× there is no pan: the whole drag goes to the page's scroll.
+    await pinch(cdp, { x: 200, y: 600 }, 100, 100, 8, { x: 0, y: -200 });
+    await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeCloseTo(200, -1);
+    expect(await viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+
+    await pinch(cdp, { x: 200, y: 400 }, 60, 120);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2, 2);
+    const before = await viewerTransform(page);
+    const scrolled = await main.evaluate((el) => el.scrollTop);
+    await pinch(cdp, { x: 200, y: 600 }, 100, 100, 8, { x: 0, y: -150 });
+    await expect.poll(async () => (await viewerTransform(page)).y).toBeCloseTo(before.y - 150, 0);
+    expect(await main.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+
   test('a horizontal drag moves nothing at 1× and pans when zoomed', async ({ page }) => {
     await openReader(page, 'स्तवन स्रोत');
     const cdp = await touchSession(page);
