@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pictures } from './tools/pictures/plugin';
+import { pictures } from './tools/pictures/plugin.ts';
 
 const title = 'वेलमोरा';
 const orange = '#ff9800';

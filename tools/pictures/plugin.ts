@@ -5,8 +5,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
-import { entryFor } from './variants';
-import type { PictureManifest } from './variants';
+import { entryFor } from './variants.ts';
+import type { PictureManifest } from './variants.ts';
 
 const moduleId = 'virtual:picture-manifest';
 const resolvedId = '\0' + moduleId;
