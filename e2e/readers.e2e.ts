@@ -18,10 +18,12 @@ async function openReader(page: Page, title: string) {
 }
 
 async function pictureBoxes(page: Page) {
+  // A picture far from the view is only its reserved box, named like the picture.
   return page.getByTestId('reader-column').evaluate((column) =>
-    Array.from(column.querySelectorAll('img'), (img) => {
-      const r = img.getBoundingClientRect();
-      return { alt: img.alt, x: r.x, y: r.y, width: r.width, height: r.height };
+    Array.from(column.querySelectorAll('[data-picture]'), (el) => {
+      const r = el.getBoundingClientRect();
+      const alt = el instanceof HTMLImageElement ? el.alt : el.getAttribute('aria-label');
+      return { alt, x: r.x, y: r.y, width: r.width, height: r.height };
     }),
   );
 }
@@ -69,6 +71,11 @@ test.describe('reader layout', () => {
   });
 
   test('reserved boxes keep the scroll height steady while the pictures load', async ({ page }) => {
+    // Hold every picture back a little, so the column is measured before any has arrived.
+    await page.route(/\/images\/.*\.(jpg|webp)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     await openReader(page, 'स्तवन स्रोत');
     const main = body(page);
     const before = await main.evaluate((el) => el.scrollHeight);
@@ -89,6 +96,27 @@ test.describe('reader layout', () => {
       .locator('img')
       .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.currentSrc));
     expect(chosen.every((src) => /images\/(variants\/\d+-\d+\.webp|\d+\.jpg)$/.test(src))).toBe(
+      true,
+    );
+  });
+
+  test('only the pictures near the view hold an image, as the column scrolls', async ({ page }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const held = () =>
+      page
+        .getByTestId('reader-column')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt));
+    await expect.poll(held).toContain('पान १');
+    const atTop = await held();
+    expect(atTop.length).toBeLessThan(10);
+    expect(atTop).not.toContain('पान ५६');
+    const main = body(page);
+    await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(held).toContain('पान ५६');
+    expect(await held()).not.toContain('पान १');
+    await expect(page.getByRole('img', { name: 'पान ५६', exact: true })).toHaveJSProperty(
+      'complete',
       true,
     );
   });

@@ -1,8 +1,11 @@
 // One picture of a reader's column: its box reserved from the manifest, loaded lazily, the
 // browser choosing the variant for the shown width; a picture that fails takes no room.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import manifest from 'virtual:picture-manifest';
 import { assetUrl } from '../platform/assetBundle';
+import { useNear } from './nearViewport';
+import type { NearWatcher } from './nearViewport';
 
 /** Props of a picture: asset path, text alternative, the column's width, and the zoom to sharpen for. */
 export interface PictureProps {
@@ -10,6 +13,10 @@ export interface PictureProps {
   label: string;
   columnWidth: number;
   zoom: number;
+  /** Tells whether the picture is near the view; far from it only its reserved box stays. */
+  watcher: NearWatcher | null;
+  /** Shown before the watcher has reported (the first pictures of the column). */
+  eager: boolean;
 }
 
 /** The shown size: natural size in CSS pixels, reduced in proportion to fit the column. */
@@ -19,12 +26,15 @@ export function shownSize(width: number, height: number, columnWidth: number) {
 }
 
 /** A picture of the column. */
-export function Picture({ path, label, columnWidth, zoom }: PictureProps) {
+export function Picture({ path, label, columnWidth, zoom, watcher, eager }: PictureProps) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  const box = useRef<HTMLElement>(null);
   const entry = manifest[path];
+  const near = useNear(watcher, box, eager);
+  if (failed) return null;
   if (!entry) {
-    // Not in the manifest (added after the build): no reserved box, just held to the column.
+    // Not in the manifest (added after the build): no box to reserve, so it always keeps its
+    // image, held to the column.
     return (
       <img
         loading="lazy"
@@ -37,6 +47,18 @@ export function Picture({ path, label, columnWidth, zoom }: PictureProps) {
     );
   }
   const shown = shownSize(entry.width, entry.height, columnWidth);
+  const size = { display: 'block', width: shown.width, height: shown.height };
+  if (!near) {
+    return (
+      <div
+        ref={box as RefObject<HTMLDivElement>}
+        role="img"
+        aria-label={label}
+        data-picture={path}
+        style={size}
+      />
+    );
+  }
   const srcSet = [
     ...entry.variants.map((v) => `${assetUrl(v.path)} ${v.width}w`),
     `${assetUrl(path)} ${entry.width}w`,
@@ -51,8 +73,10 @@ export function Picture({ path, label, columnWidth, zoom }: PictureProps) {
       width={entry.width}
       height={entry.height}
       alt={label}
+      ref={box as RefObject<HTMLImageElement>}
+      data-picture={path}
       onError={() => setFailed(true)}
-      style={{ display: 'block', width: shown.width, height: shown.height }}
+      style={size}
     />
   );
 }

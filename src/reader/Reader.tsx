@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Page, orange, yellow } from '../frame';
 import { useScreenSize } from '../platform/screenSize';
 import { keepScreenOn } from '../platform/wakeLock';
+import { useNearWatcher } from './nearViewport';
 import { Picture } from './Picture';
 import { columnChildren } from './pictures';
 import type { ReaderContent } from './pictures';
@@ -13,12 +14,16 @@ import { ZoomViewer } from './ZoomViewer';
 /** Zoom the pictures are fetched sharp enough for while zoomed in. */
 const zoomedSharpness = 2.5;
 
+// The first pictures show at once, before the scroll view is watched: at least one screenful.
+const eagerChildren = 3;
+
 /** A reader page showing `content`'s pictures in one column. */
 export function Reader({ content }: { content: ReaderContent }) {
   const body = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
   const columnWidth = useElementWidth(body, screen.width) - 20;
   const [zoomed, setZoomed] = useState(false);
+  const watcher = useNearWatcher(body);
   useEffect(() => keepScreenOn(), []);
 
   return (
@@ -50,6 +55,8 @@ export function Reader({ content }: { content: ReaderContent }) {
                   label={child.label}
                   columnWidth={columnWidth}
                   zoom={zoomed ? zoomedSharpness : 1}
+                  watcher={watcher}
+                  eager={i < eagerChildren}
                 />
               ),
             )}

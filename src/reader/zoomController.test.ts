@@ -37,6 +37,26 @@ describe('ZoomController', () => {
     expect(c.move(pair(200, 500, 100), pair(200, 500 + dy, 100))).toBeCloseTo(leftover, 9);
   });
 
+  it('hands a whole two-finger drag at 1× to the page even when each finger moves on its own', () => {
+    // The browser may deliver one move of both fingers as two events, one per finger.
+    const c = controller();
+    let scrolled = 0;
+    const a = { x: 150, y: 500 };
+    const b = { x: 250, y: 500 };
+    for (let step = 0; step < 8; step++) {
+      const a1 = { x: a.x, y: a.y - 25 };
+      scrolled += c.move([a, b], [a1, b]);
+      const b1 = { x: b.x, y: b.y - 25 };
+      scrolled += c.move([a1, b], [a1, b1]);
+      a.y = a1.y;
+      b.y = b1.y;
+    }
+    // Within a few pixels: the brief zoom between the two halves moves the midpoint's content
+    // by a fraction of a pixel each time (a lost half-move would be 12.5 px each time).
+    expect(scrolled).toBeCloseTo(-200, -1);
+    expect(c.transform).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
   it('one finger pans sideways only, and not at all at 1×', () => {
     const c = controller(2, -200, -1000);
     c.move([{ x: 100, y: 100 }], [{ x: 60, y: 180 }]);

@@ -50,11 +50,15 @@ export class ZoomController {
       const d1 = Math.hypot(a1.x - b1.x, a1.y - b1.y);
       // Pan by the midpoint's movement, then scale about where it is now: together the content
       // point that was under the midpoint stays under it.
-      const dy = to.y - from.y;
-      const panned = panBy(this.t, to.x - from.x, dy, this.b);
-      const taken = panned.y - this.t.y;
-      this.t = d0 > 0 ? zoomAbout(panned, d1 / d0, to, this.b) : panned;
-      return dy - taken;
+      const panned = panBy(this.t, to.x - from.x, to.y - from.y, this.b);
+      const next = d0 > 0 ? zoomAbout(panned, d1 / d0, to, this.b) : panned;
+      // Where clamping (of the pan, or of a zoom back to its limit) kept that content point from
+      // following the fingers, the page's scroll makes up the vertical difference. Counting it
+      // here, not from the pan alone, matters when the browser splits one two-finger move into
+      // one event per finger: the brief zoom between them must not swallow part of the drag.
+      const contentY = (from.y - this.t.y) / this.t.scale;
+      this.t = next;
+      return to.y - (next.y + contentY * next.scale);
     }
     if (previous.length === 1 && current.length === 1) {
       this.t = panBy(this.t, current[0]!.x - previous[0]!.x, 0, this.b);

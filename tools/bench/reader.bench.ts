@@ -91,7 +91,9 @@ async function withPage<T>(
 ): Promise<T> {
   const browser = await launch(args);
   try {
-    const context = await browser.newContext(phone);
+    // No service worker: its install precaches the whole bundle in the background, which would
+    // be counted against the app's pages (the naive page has none).
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
     return await run(await context.newPage(), browser);
   } finally {
     await browser.close();
