@@ -187,3 +187,15 @@ test('with reduced motion a screen opens and closes without a transition', async
   await expect(homeTitle(page)).toBeVisible();
   expect(await page.evaluate(pageTransitions)).toBe(0);
 });
+
+test('the covered home menu is not drawn while a screen lies over it, and shows again after', async ({
+  page,
+}) => {
+  await openHome(page);
+  const homeLayer = page.locator('.page-layer').first();
+  await openTile(page, 'स्तवन स्रोत');
+  await expect(homeLayer).toHaveCSS('visibility', 'hidden');
+  await backControl(page).click();
+  await expect(homeLayer).toHaveCSS('visibility', 'visible');
+  await expect(homeTitle(page)).toBeVisible();
+});

@@ -53,8 +53,15 @@ export function PageLayer({ id, animateIn, leaving, covered, onGone, children }:
       const active = document.activeElement;
       returnFocus.current =
         active instanceof HTMLElement && ref.current?.contains(active) ? active : null;
-      play('cover');
+      play('cover', () => {
+        // Once fully covered the page is not drawn at all (its layout, and so its scroll
+        // position, stays), so a covered screen costs no painting or raster memory.
+        if (!wasCovered.current || !ref.current) return;
+        running.current?.cancel();
+        ref.current.style.visibility = 'hidden';
+      });
     } else {
+      if (ref.current) ref.current.style.visibility = '';
       play('uncover');
       (returnFocus.current ?? ref.current)?.focus({ preventScroll: true });
     }
