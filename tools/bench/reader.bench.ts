@@ -124,10 +124,21 @@ async function naive(url: string, slow: boolean) {
       await page.waitForFunction(() => (window as { firstPainted?: number }).firstPainted)
     ).jsonValue();
     const ms = (await firstPaint) as number;
-    if (slow) return { ms, mb: NaN };
+    if (slow) return { ms, mb: NaN, pressed: NaN };
     await scrollThrough(page);
-    return { ms, mb: rendererMemoryMB() };
+    return { ms, ...(await memoryFigures(page)) };
   });
+}
+
+// Renderer memory now, and again after a critical memory-pressure signal and a garbage
+// collection: what the page still holds on to when the phone runs short of memory.
+async function memoryFigures(page: Page) {
+  const mb = rendererMemoryMB();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(1000);
+  return { mb, pressed: rendererMemoryMB() };
 }
 
 // Page code (a string: tsx's helpers do not exist in the page) that resolves with the ms from
@@ -154,9 +165,9 @@ async function reader(url: string, button: string, slow: boolean) {
       Array.from(document.querySelectorAll('button')).find((b) => b.textContent.includes(${JSON.stringify(button)})).click();
       return ${firstReaderPicture('t0')};
     })()`);
-    if (slow) return { ms, mb: NaN };
+    if (slow) return { ms, mb: NaN, pressed: NaN };
     await scrollThrough(page);
-    return { ms, mb: rendererMemoryMB() };
+    return { ms, ...(await memoryFigures(page)) };
   });
 }
 
@@ -255,6 +266,12 @@ export default async function readerBench(): Promise<void> {
       const base = await naive(served.url + naiveFile, false);
       const real = await reader(url, button, false);
       report(`${name}: renderer memory after scrolling it all`, real.mb, base.mb, 'MB');
+      report(
+        `${name}: the same after a memory-pressure signal and GC`,
+        real.pressed,
+        base.pressed,
+        'MB',
+      );
       const baseSlow = await naive(served.url + naiveFile, true);
       const realSlow = await reader(url, button, true);
       report(`${name}: first page painted, local link`, real.ms, base.ms, 'ms');
