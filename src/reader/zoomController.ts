@@ -6,6 +6,7 @@ import {
   doubleTapTarget,
   identity,
   panBy,
+  pinchStep,
   zoomAbout,
 } from './zoomMath';
 import type { Bounds, Point, Transform } from './zoomMath';
@@ -48,10 +49,8 @@ export class ZoomController {
       const to = { x: (a1.x + b1.x) / 2, y: (a1.y + b1.y) / 2 };
       const d0 = Math.hypot(a0.x - b0.x, a0.y - b0.y);
       const d1 = Math.hypot(a1.x - b1.x, a1.y - b1.y);
-      // Pan by the midpoint's movement, then scale about where it is now: together the content
-      // point that was under the midpoint stays under it.
-      const panned = panBy(this.t, to.x - from.x, to.y - from.y, this.b);
-      const next = d0 > 0 ? zoomAbout(panned, d1 / d0, to, this.b) : panned;
+      // The content point that was under the midpoint follows it, scaled by the spread.
+      const next = pinchStep(this.t, from, to, d0 > 0 ? d1 / d0 : 1, this.b);
       // Where clamping (of the pan, or of a zoom back to its limit) kept that content point from
       // following the fingers, the page's scroll makes up the vertical difference. Counting it
       // here, not from the pan alone, matters when the browser splits one two-finger move into
