@@ -32,7 +32,7 @@ export function PageLayer({ id, animateIn, leaving, covered, onGone, children }:
       return;
     }
     const { duration, easing, frames } = transition;
-    // A covered page holds its last frame until it is uncovered.
+    // A covering transition holds its last frame until the covered page is hidden.
     const fill = kind === 'cover' ? 'forwards' : 'none';
     const animation = el.animate(frames[kind], { duration, easing, fill });
     running.current = animation;

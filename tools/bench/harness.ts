@@ -11,9 +11,12 @@ export interface Served {
   stop(): void;
 }
 
-/** Builds the app (unless BENCH_NO_BUILD is set) and serves it with vite preview on `port`. */
-export async function serveApp(port = 4190): Promise<Served> {
-  if (!process.env.BENCH_NO_BUILD) {
+/**
+ * Builds the app (unless `built` or BENCH_NO_BUILD says it is built already) and serves the
+ * build folder (OUT_DIR, else dist) with vite preview on `port`.
+ */
+export async function serveApp(port = 4190, built = false): Promise<Served> {
+  if (!built && !process.env.BENCH_NO_BUILD) {
     execFileSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
   }
   // Vite itself, in a process group of its own: killing an `npx` wrapper would leave the

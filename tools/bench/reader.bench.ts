@@ -6,9 +6,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Browser, Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { pictures } from '../pictures/plugin';
-import { launch, quantile, report } from './harness';
+import { launch, quantile, report, serveApp } from './harness';
 import { rendererMemoryMB } from './rendererMemory';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
@@ -253,7 +253,8 @@ async function pinchFrames(url: string) {
 
 export default async function readerBench(): Promise<void> {
   await prepare();
-  const served = await serveBuilt();
+  // prepare() has built the app into OUT_DIR, which the preview server serves.
+  const served = await serveApp(port, true);
   try {
     console.log(
       'renderer memory: private memory (Private_Clean + Private_Dirty, /proc/<pid>/smaps_rollup) summed over renderer processes, --enable-low-end-device-mode, 412×839 @2.625',
@@ -308,19 +309,6 @@ export default async function readerBench(): Promise<void> {
       `pinch: main-thread tasks over 16 ms: ${pinch.tasks.filter((t) => t > 16).length} of ${pinch.tasks.length}`,
     );
   } finally {
-    await served.stop();
+    served.stop();
   }
-}
-
-// Serves the built app with Vite's preview server in this process. (The harness's serveApp
-// stops only the npx wrapper, leaving vite preview running; the CLI also refuses to start
-// while another preview of this project runs.)
-async function serveBuilt() {
-  const server = await preview({
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    preview: { port, strictPort: true },
-    build: { outDir },
-  });
-  return { url: `http://localhost:${port}/`, stop: () => server.close() };
 }
