@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openHome, openTile } from './support/app';
-import { viewerBox, viewerTransform } from './support/reader';
+import { body, viewerBox, viewerTransform } from './support/reader';
 
 async function openHymns(page: Page) {
   await openHome(page);
@@ -58,6 +58,34 @@ test('a double click zooms to 2.5× and back; with reduced motion at once', asyn
   expect(await scale(page)).toBeCloseTo(2.5, 3);
   await page.mouse.dblclick(v.x + 100, v.y + 100);
   await expect.poll(() => viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+});
+
+test('a mouse drag pans a zoomed page both ways, and leaves a page at 1× alone', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openHymns(page);
+  const main = body(page);
+  const v = await viewerBox(page);
+  const drag = async (from: { x: number; y: number }, by: { x: number; y: number }) => {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 8 });
+    await page.mouse.up();
+  };
+  await drag({ x: v.x + 200, y: v.y + 500 }, { x: -150, y: -200 });
+  await page.waitForTimeout(100);
+  expect(await viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  expect(await main.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await page.mouse.dblclick(v.x + 200, v.y + 200);
+  await expect.poll(() => scale(page)).toBeCloseTo(2.5, 3);
+  const zoomed = await viewerTransform(page);
+  await expect(page.getByRole('region', { name: 'स्तवन स्रोत' })).toHaveCSS('cursor', 'grab');
+  await drag({ x: v.x + 200, y: v.y + 500 }, { x: -150, y: -200 });
+  await expect.poll(async () => (await viewerTransform(page)).x).toBeCloseTo(zoomed.x - 150, 0);
+  await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeCloseTo(200, 0);
+  expect((await viewerTransform(page)).y).toBe(zoomed.y);
 });
 
 test('keeps the screen on while a reader is open', async ({ page }) => {

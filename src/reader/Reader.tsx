@@ -10,9 +10,7 @@ import { columnChildren } from './pictures';
 import type { ReaderContent } from './pictures';
 import { useElementWidth } from './useElementWidth';
 import { ZoomViewer } from './ZoomViewer';
-
-/** Zoom the pictures are fetched sharp enough for while zoomed in. */
-const zoomedSharpness = 2.5;
+import { maxZoom } from './zoomMath';
 
 // The first pictures show at once, before the scroll view is watched: at least one screenful.
 const eagerChildren = 3;
@@ -35,7 +33,7 @@ export function Reader({ content }: { content: ReaderContent }) {
           background: `linear-gradient(to bottom left, ${orange}, ${yellow})`,
         }}
       >
-        <ZoomViewer label={content.title} onZoomedChange={setZoomed}>
+        <ZoomViewer label={content.title} scrollView={body} onZoomedChange={setZoomed}>
           <div
             data-testid="reader-column"
             style={{
@@ -54,7 +52,7 @@ export function Reader({ content }: { content: ReaderContent }) {
                   path={child.path}
                   label={child.label}
                   columnWidth={columnWidth}
-                  zoom={zoomed ? zoomedSharpness : 1}
+                  zoom={zoomed ? maxZoom : 1}
                   watcher={watcher}
                   eager={i < eagerChildren}
                 />

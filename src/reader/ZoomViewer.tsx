@@ -1,18 +1,20 @@
 // The pinch-zoom-and-pan viewer: clips its content to its own box and moves it by one CSS
 // transform, never through React state, so a gesture re-renders nothing.
 import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { ViewerInput } from './viewerInput';
 
-/** Props of the viewer: its accessible name, its content, and a report when zoom starts or ends. */
+/** Props of the viewer: its accessible name, its content, the page's scroll view it sits in, and a report when zoom starts or ends. */
 export interface ZoomViewerProps {
   label: string;
   children: ReactNode;
+  /** The scroll view that takes the vertical movement a pan cannot. */
+  scrollView: RefObject<HTMLElement | null>;
   onZoomedChange?: (zoomed: boolean) => void;
 }
 
-/** A viewer that zooms 1×–2.5× and pans its content within its own box. */
-export function ZoomViewer({ label, children, onZoomedChange }: ZoomViewerProps) {
+/** A viewer that zooms 1× to `maxZoom` and pans its content within its own box. */
+export function ZoomViewer({ label, children, scrollView, onZoomedChange }: ZoomViewerProps) {
   const viewer = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const report = useRef(onZoomedChange);
@@ -21,9 +23,11 @@ export function ZoomViewer({ label, children, onZoomedChange }: ZoomViewerProps)
   }, [onZoomedChange]);
 
   useEffect(() => {
-    const input = new ViewerInput(viewer.current!, content.current!, (z) => report.current?.(z));
+    const input = new ViewerInput(viewer.current!, content.current!, scrollView.current, (z) =>
+      report.current?.(z),
+    );
     return () => input.dispose();
-  }, []);
+  }, [scrollView]);
 
   return (
     <div

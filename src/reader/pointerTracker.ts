@@ -54,8 +54,14 @@ export class PointerTracker {
   }
 }
 
+/** A position in any coordinate frame. */
+interface Position {
+  x: number;
+  y: number;
+}
+
 /** The midpoint of the pointers (their mean position). */
-export function midpoint(ps: readonly TrackedPointer[]): { x: number; y: number } {
+export function midpoint(ps: readonly Position[]): Position {
   const n = ps.length || 1;
   return {
     x: ps.reduce((s, p) => s + p.x, 0) / n,
@@ -64,7 +70,7 @@ export function midpoint(ps: readonly TrackedPointer[]): { x: number; y: number 
 }
 
 /** The distance between the first two pointers (0 with fewer). */
-export function spread(ps: readonly TrackedPointer[]): number {
+export function spread(ps: readonly Position[]): number {
   const [a, b] = ps;
   return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
 }

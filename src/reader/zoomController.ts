@@ -5,11 +5,13 @@ import {
   columnBounds,
   doubleTapTarget,
   identity,
+  isZoomed,
   panBy,
   pinchStep,
   zoomAbout,
 } from './zoomMath';
 import type { Bounds, Point, Transform } from './zoomMath';
+import { midpoint, spread } from './pointerTracker';
 
 /** Holds one viewer's transformation within its bounds. */
 export class ZoomController {
@@ -23,7 +25,7 @@ export class ZoomController {
 
   /** True when zoomed in beyond 1×. */
   get zoomed(): boolean {
-    return this.t.scale > 1.001;
+    return isZoomed(this.t.scale);
   }
 
   /** The viewer (and unscaled content) changed size: keeps the transformation, clamped anew. */
@@ -43,12 +45,10 @@ export class ZoomController {
    */
   move(previous: readonly Point[], current: readonly Point[]): number {
     if (previous.length === 2 && current.length === 2) {
-      const [a0, b0] = previous as [Point, Point];
-      const [a1, b1] = current as [Point, Point];
-      const from = { x: (a0.x + b0.x) / 2, y: (a0.y + b0.y) / 2 };
-      const to = { x: (a1.x + b1.x) / 2, y: (a1.y + b1.y) / 2 };
-      const d0 = Math.hypot(a0.x - b0.x, a0.y - b0.y);
-      const d1 = Math.hypot(a1.x - b1.x, a1.y - b1.y);
+      const from = midpoint(previous);
+      const to = midpoint(current);
+      const d0 = spread(previous);
+      const d1 = spread(current);
       // The content point that was under the midpoint follows it, scaled by the spread.
       const next = pinchStep(this.t, from, to, d0 > 0 ? d1 / d0 : 1, this.b);
       // Where clamping (of the pan, or of a zoom back to its limit) kept that content point from
@@ -68,6 +68,11 @@ export class ZoomController {
   /** Multiplies the zoom by `factor` about `focal` (keys, trackpad pinch). */
   zoomBy(factor: number, focal: Point): void {
     this.t = zoomAbout(this.t, factor, focal, this.b);
+  }
+
+  /** The transformation a zoom by `factor` about `focal` would lead to, leaving this one as it is. */
+  zoomedBy(factor: number, focal: Point): Transform {
+    return zoomAbout(this.t, factor, focal, this.b);
   }
 
   /** Pans sideways by `dx` (a trackpad's horizontal swipe). Returns true when anything moved. */

@@ -28,7 +28,15 @@ export interface Point {
 /** No zoom, no pan. */
 export const identity: Transform = Object.freeze({ scale: 1, x: 0, y: 0 });
 
-/** The reader's viewer limits for a column of the given size: 0.8–2.5, no margin. */
+/** The most the reader's viewer zooms in (and what a double tap zooms to). */
+export const maxZoom = 2.5;
+
+/** True when a scale is zoomed in beyond 1× (by more than rounding). */
+export function isZoomed(scale: number): boolean {
+  return scale > 1.001;
+}
+
+/** The reader's viewer limits for a column of the given size: 0.8× to maxZoom, no margin. */
 export function columnBounds(width: number, height: number): Bounds {
   return {
     viewerWidth: width,
@@ -36,7 +44,7 @@ export function columnBounds(width: number, height: number): Bounds {
     contentWidth: width,
     contentHeight: height,
     minScale: 0.8,
-    maxScale: 2.5,
+    maxScale: maxZoom,
     margin: 0,
   };
 }
@@ -95,9 +103,9 @@ export function pinchStep(
   return clampTransform({ scale, x: to.x - k * (from.x - t.x), y: to.y - k * (from.y - t.y) }, b);
 }
 
-/** Where a double tap at `at` leads: 2.5× about the point, or back to 1× when already zoomed. */
-export function doubleTapTarget(t: Transform, at: Point, b: Bounds, zoomTo = 2.5): Transform {
-  if (t.scale > 1.01) return clampTransform(identity, b);
+/** Where a double tap at `at` leads: maxZoom about the point, or back to 1× when already zoomed. */
+export function doubleTapTarget(t: Transform, at: Point, b: Bounds, zoomTo = maxZoom): Transform {
+  if (isZoomed(t.scale)) return clampTransform(identity, b);
   return zoomAbout(t, zoomTo / t.scale, at, b);
 }
 
