@@ -10,24 +10,25 @@ import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useMemo } from 'react';
 import type { ComponentType } from 'react';
-import { Page, orange, white, yellowAccent } from './frame';
+import { Page } from './frame';
+import { orange, white, yellowAccent } from './palette';
 import { assetUrl } from './platform/assetBundle';
 import { ScreenStack, useScreenStack } from './platform/screenStack';
+import type { RouteBuilder } from './platform/screenStack';
 import { useScreenSize } from './platform/screenSize';
 import { appTheme } from './theme';
-import { MyHomePage } from './main';
 import { shrotha } from './shrotha';
 import { photo } from './Photos';
 import { nityo } from './Video';
 import { MusicAppOne } from './ListAudio';
 
-/** The root application object: theme, baseline styles and the screen stack, splash first. */
-export function MyApp() {
+/** The root application object: theme, baseline styles and the screen stack, `splash` first. */
+export function MyApp({ splash }: { splash: RouteBuilder }) {
   const theme = useMemo(() => appTheme(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <ScreenStack initial={() => <MyHomePage />} />
+      <ScreenStack initial={splash} />
     </ThemeProvider>
   );
 }

@@ -1,8 +1,9 @@
 // Holds the audio screen MusicAppOne: the track list and the control panel on a warm gradient,
 // drawn from its state object _MusicAppState (src/audio/musicAppState.ts).
 import Snackbar from '@mui/material/Snackbar';
-import { useState, useSyncExternalStore } from 'react';
-import { Page, orange800, yellowAccent } from './frame';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Page } from './frame';
+import { orange800, yellowAccent } from './palette';
 import { useScreenSize } from './platform/screenSize';
 import { ControlPanel } from './audio/ControlPanel';
 import { _MusicAppState } from './audio/musicAppState';
@@ -11,11 +12,8 @@ import { TrackList } from './audio/TrackList';
 
 /** The audio screen: makes its state object, which takes the app's one player when first shown. */
 export function MusicAppOne() {
-  const [state] = useState(() => {
-    const created = new _MusicAppState(sharedAudio);
-    created.firstShow();
-    return created;
-  });
+  const [state] = useState(() => new _MusicAppState(sharedAudio));
+  useEffect(() => state.firstShow(), [state]);
   useSyncExternalStore(state.subscribe, state.getVersion);
   const { width, height } = useScreenSize();
   return (

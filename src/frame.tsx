@@ -1,36 +1,20 @@
-// The standard title bar and page frame that the screens share, and the app's named colours.
+// The standard title bar and page frame that the screens share.
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { blue, orange as orangePalette, yellow as yellowPalette } from '@mui/material/colors';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
+import { blue500 } from './palette';
 import { useRoute, useScreenStack } from './platform/screenStack';
-
-/** Orange 500, the theme's primary colour: title bars, tiles, gradients. */
-export const orange = orangePalette[500];
-/** Orange 800: start of the audio screen's background gradient. */
-export const orange800 = orangePalette[800];
-/** Yellow 500: end of the readers' background gradient. */
-export const yellow = yellowPalette[500];
-/** Yellow accent 200 (0xFFFFFF00): end of the home menu's and audio screen's gradients. */
-export const yellowAccent = '#ffff00';
-/** Blue 500: the title bar's shadow. */
-export const blue500 = blue[500];
-/** Blue 800: the active part of the seek slider. */
-export const blue800 = blue[800];
-/** Grey 350 (between MUI's 300 and 400): the inactive part of the seek slider. */
-export const grey350 = '#d6d6d6';
-/** White: title text, tiles, the audio buttons. */
-export const white = '#ffffff';
 
 // MUI's elevation-20 shadow, cast in the title bar's blue instead of black.
 const blueShadow20 = [
-  '0px 10px 13px -6px rgba(33,150,243,0.2)',
-  '0px 20px 31px 3px rgba(33,150,243,0.14)',
-  '0px 8px 38px 7px rgba(33,150,243,0.12)',
+  `0px 10px 13px -6px ${alpha(blue500, 0.2)}`,
+  `0px 20px 31px 3px ${alpha(blue500, 0.14)}`,
+  `0px 8px 38px 7px ${alpha(blue500, 0.12)}`,
 ].join(',');
 
 /** The title bar every screen with a bar shows: centred bold white title, back control when a screen lies below. */

@@ -57,12 +57,12 @@ export function MyHomePage() {
   return createElement(_MyAppState);
 }
 
-/** Starts the app: renders MyApp into the page and registers the offline worker. */
+/** Starts the app: renders MyApp, splash first, into the page and registers the offline worker. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<MyApp />);
+  createRoot(root).render(<MyApp splash={() => <MyHomePage />} />);
   registerServiceWorker();
 }
 
-if (import.meta.env.MODE !== 'test') main();
+main();

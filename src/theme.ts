@@ -3,7 +3,7 @@ import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { orange as orangePalette } from '@mui/material/colors';
 import { hasCoarsePointer } from './platform/device';
-import { white } from './frame';
+import { white } from './palette';
 
 /** The font stack: Roboto for Latin text and digits, Noto Sans Devanagari for Marathi. */
 export const fontFamily = '"Roboto", "Noto Sans Devanagari", sans-serif';

@@ -4,7 +4,7 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import { orange, white } from '../frame';
+import { orange, white } from '../palette';
 import { timeLabel } from './durations';
 import type { _MusicAppState } from './musicAppState';
 import { SeekSlider } from './SeekSlider';

@@ -2,7 +2,7 @@
 import Slider from '@mui/material/Slider';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
-import { blue800, grey350, white } from '../frame';
+import { blue800, grey350, white } from '../palette';
 import { isIOS } from '../platform/device';
 import { spokenTime } from './durations';
 import { keySeekTarget } from './sliderKeys';

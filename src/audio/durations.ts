@@ -1,21 +1,9 @@
 // Durations as integer microseconds: the time labels, the slider's range and seeking.
-
-/** Microseconds in one second. */
-export const microsPerSecond = 1_000_000;
-
-/** Whole seconds of a duration, truncated. */
-export function wholeSeconds(micros: number): number {
-  return Math.trunc(micros / microsPerSecond);
-}
-
-/** A whole number of seconds as a duration. */
-export function secondsToMicros(seconds: number): number {
-  return seconds * microsPerSecond;
-}
+import { microsPerSecond, wholeSeconds } from '../platform/microseconds';
 
 /** The time label: whole minutes, ":", the seconds within the minute; no padding, no hours. */
 export function timeLabel(micros: number): string {
-  const minutes = Math.trunc(micros / 60_000_000);
+  const minutes = Math.trunc(micros / (60 * microsPerSecond));
   const seconds = wholeSeconds(micros) % 60;
   return `${minutes}:${seconds}`;
 }

@@ -3,7 +3,8 @@
 import type { AudioPlayer, PlayerReports } from '../platform/audioPlayer';
 import type { AssetAudioLoader } from '../platform/assetAudioLoader';
 import type { NowPlaying } from '../platform/mediaSession';
-import { secondsToMicros, seekSeconds, sliderRange } from './durations';
+import { secondsToMicros } from '../platform/microseconds';
+import { seekSeconds, sliderRange } from './durations';
 import type { SliderRange } from './durations';
 import { tracks } from './tracks';
 import type { TrackNumber } from './tracks';
@@ -89,7 +90,8 @@ export class _MusicAppState {
     this.player = player;
     this.loader = loader;
     this.nowPlaying = nowPlaying;
-    this.syncWith(player);
+    // The view drew before this ran (it runs in an effect): tell it where the player stands.
+    this.setState(() => this.syncWith(player));
     this.attach();
   }
 

@@ -1,4 +1,5 @@
 // The audio player: one HTMLAudioElement behind a small interface, durations in microseconds.
+import { microsToSeconds, secondsToMicros } from './microseconds';
 
 /** What the player reports, each called on the page's one thread. */
 export interface PlayerReports {
@@ -50,8 +51,6 @@ export type MediaElement = Pick<
   | 'addEventListener'
 >;
 
-const toMicros = (seconds: number) => Math.round(seconds * 1_000_000);
-
 /** Creates the player around `element` (a new Audio element unless one is given). */
 export function createAudioPlayer(element: MediaElement = new Audio()): AudioPlayer {
   const el = element;
@@ -59,7 +58,7 @@ export function createAudioPlayer(element: MediaElement = new Audio()): AudioPla
   let requested = false;
   let loadedUrl = '';
 
-  const knownLength = () => (Number.isFinite(el.duration) ? toMicros(el.duration) : 0);
+  const knownLength = () => (Number.isFinite(el.duration) ? secondsToMicros(el.duration) : 0);
   const fail = () => {
     if (!requested) return;
     requested = false;
@@ -68,9 +67,9 @@ export function createAudioPlayer(element: MediaElement = new Audio()): AudioPla
 
   el.addEventListener('durationchange', () => {
     // While a new source loads the duration is NaN: nothing is known yet, so nothing is reported.
-    if (Number.isFinite(el.duration)) receiver?.length(toMicros(el.duration));
+    if (Number.isFinite(el.duration)) receiver?.length(secondsToMicros(el.duration));
   });
-  el.addEventListener('timeupdate', () => receiver?.position(toMicros(el.currentTime)));
+  el.addEventListener('timeupdate', () => receiver?.position(secondsToMicros(el.currentTime)));
   el.addEventListener('ended', () => {
     requested = false;
     el.currentTime = 0;
@@ -103,13 +102,17 @@ export function createAudioPlayer(element: MediaElement = new Audio()): AudioPla
       el.pause();
     },
     seek(micros) {
-      el.currentTime = micros / 1_000_000;
+      el.currentTime = microsToSeconds(micros);
     },
     report(reports) {
       receiver = reports;
     },
     status() {
-      return { playing: requested, position: toMicros(el.currentTime), length: knownLength() };
+      return {
+        playing: requested,
+        position: secondsToMicros(el.currentTime),
+        length: knownLength(),
+      };
     },
   };
 }

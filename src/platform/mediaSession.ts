@@ -1,4 +1,5 @@
 // Lock-screen and notification controls through the Media Session API.
+import { microsToSeconds } from './microseconds';
 
 /** True where the browser offers lock-screen media controls. */
 export const supportsMediaSession: boolean =
@@ -43,10 +44,10 @@ export function createNowPlaying(artwork: MediaImage[]): NowPlaying {
     position(position, length) {
       if (length <= 0) return;
       // setPositionState throws when the position lies past the duration.
-      const duration = length / 1_000_000;
+      const duration = microsToSeconds(length);
       session.setPositionState({
         duration,
-        position: Math.min(Math.max(position / 1_000_000, 0), duration),
+        position: Math.min(Math.max(microsToSeconds(position), 0), duration),
         playbackRate: 1,
       });
     },

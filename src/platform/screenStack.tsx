@@ -7,13 +7,15 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
-  useState,
 } from 'react';
 import type { ReactNode } from 'react';
 import { connectHistory } from './historySync';
 import type { HistorySync } from './historySync';
 import { PageLayer } from './PageLayer';
+import { initialRoutes, liveRoutes, stackReducer } from './stackRoutes';
+import type { RouteInfo } from './stackRoutes';
 
 /** Builds a new screen each time a route is pushed or replaced. */
 export type RouteBuilder = () => ReactNode;
@@ -26,21 +28,6 @@ export interface ScreenStackApi {
   replace(build: RouteBuilder): void;
   /** Pops the top route, as the phone's back action does; does nothing on the bottom route. */
   pop(): void;
-}
-
-/** What a screen knows of its own route. */
-export interface RouteInfo {
-  /** True when another route lies below this one, so the title bar shows a back control. */
-  canPop: boolean;
-}
-
-interface Entry {
-  id: number;
-  // Fixed for the route's life: routes only ever stand above the same routes.
-  info: RouteInfo;
-  element: ReactNode;
-  animateIn: boolean;
-  leaving: 'pop' | 'replace' | null;
 }
 
 /** The nearest screen stack, for class components (function components use useScreenStack). */
@@ -59,89 +46,57 @@ export function useRoute(): RouteInfo {
   return useContext(RouteContext);
 }
 
-const routeBelow: RouteInfo = { canPop: true };
-const bottomRoute: RouteInfo = { canPop: false };
-
 /** Hosts the stack, starting with one route made by `initial`. */
 export function ScreenStack({ initial }: { initial: RouteBuilder }) {
-  const nextId = useRef(1);
-  const entries = useRef<Entry[]>([]);
-  if (entries.current.length === 0) {
-    entries.current = [
-      { id: 0, info: bottomRoute, element: initial(), animateIn: false, leaving: null },
-    ];
-  }
+  const [state, dispatch] = useReducer(stackReducer<ReactNode>, initial, (build) =>
+    initialRoutes(build()),
+  );
+  const live = liveRoutes(state);
+  const depth = live.length - 1;
+  // The depth the browser's History has been told of, read by its listeners between renders.
+  const recordedDepth = useRef(depth);
   const history = useRef<HistorySync | null>(null);
-  const [, setVersion] = useState(0);
-  const rerender = useCallback(() => setVersion((v) => v + 1), []);
-
-  const live = () => entries.current.filter((e) => !e.leaving);
-  const make = (build: RouteBuilder, info: RouteInfo): Entry => ({
-    id: nextId.current++,
-    info,
-    element: build(),
-    animateIn: true,
-    leaving: null,
-  });
 
   useEffect(() => {
     const sync = connectHistory(
-      () => live().length - 1,
-      (depth) => {
-        live()
-          .slice(depth + 1)
-          .forEach((e) => (e.leaving = 'pop'));
-        rerender();
-      },
+      () => recordedDepth.current,
+      (to) => dispatch({ type: 'popTo', depth: to }),
     );
     history.current = sync;
     return () => sync.dispose();
-  }, [rerender]);
+  }, []);
+
+  useEffect(() => {
+    // One History entry per pushed screen; a back has moved History already.
+    for (let d = recordedDepth.current + 1; d <= depth; d++) history.current?.pushed(d);
+    recordedDepth.current = depth;
+  }, [depth]);
 
   const api = useMemo<ScreenStackApi>(
     () => ({
-      push(build) {
-        entries.current = [...entries.current, make(build, routeBelow)];
-        history.current?.pushed(live().length - 1);
-        rerender();
-      },
-      replace(build) {
-        const top = live().at(-1);
-        if (top) top.leaving = 'replace';
-        entries.current = [...entries.current, make(build, top?.info ?? bottomRoute)];
-        rerender();
-      },
-      pop() {
-        history.current?.back();
-      },
+      push: (build) => dispatch({ type: 'push', element: build() }),
+      replace: (build) => dispatch({ type: 'replace', element: build() }),
+      pop: () => history.current?.back(),
     }),
-    [rerender],
+    [],
   );
+  const remove = useCallback((id: number) => dispatch({ type: 'remove', id }), []);
 
-  const remove = useCallback(
-    (id: number) => {
-      entries.current = entries.current.filter((e) => e.id !== id);
-      rerender();
-    },
-    [rerender],
-  );
-
-  const liveIds = live().map((e) => e.id);
   return (
     <ScreenStackContext.Provider value={api}>
       <div className="screen-stack">
-        {entries.current.map((entry) => {
-          const depth = liveIds.indexOf(entry.id);
+        {state.routes.map((route) => {
+          const place = live.indexOf(route);
           return (
-            <RouteContext.Provider key={entry.id} value={entry.info}>
+            <RouteContext.Provider key={route.id} value={route.info}>
               <PageLayer
-                id={entry.id}
-                animateIn={entry.animateIn}
-                leaving={entry.leaving}
-                covered={depth >= 0 && depth < liveIds.length - 1}
+                id={route.id}
+                animateIn={route.animateIn}
+                leaving={route.leaving}
+                covered={place >= 0 && place < depth}
                 onGone={remove}
               >
-                {entry.element}
+                {route.element}
               </PageLayer>
             </RouteContext.Provider>
           );

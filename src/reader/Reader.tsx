@@ -1,7 +1,8 @@
 // The one page-image reader the three reader screens share: a gradient behind a zoomable column
 // of pictures, in the page's own scroll view.
 import { useEffect, useRef, useState } from 'react';
-import { Page, orange, yellow } from '../frame';
+import { Page } from '../frame';
+import { orange, yellow } from '../palette';
 import { useScreenSize } from '../platform/screenSize';
 import { keepScreenOn } from '../platform/wakeLock';
 import { useNearWatcher } from './nearViewport';

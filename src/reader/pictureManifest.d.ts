@@ -1,13 +1,6 @@
-// The picture manifest made at build time by tools/pictures/plugin.ts.
+// The picture manifest made at build time by tools/pictures/plugin.ts, of the type it declares.
 declare module 'virtual:picture-manifest' {
   /** Asset path → pixel size and smaller WebP variants, narrowest first. */
-  const manifest: Record<
-    string,
-    {
-      width: number;
-      height: number;
-      variants: { width: number; height: number; path: string }[];
-    }
-  >;
+  const manifest: import('../../tools/pictures/variants').PictureManifest;
   export default manifest;
 }
