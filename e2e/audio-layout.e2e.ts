@@ -20,7 +20,7 @@ test.describe('audio screen layout', () => {
     for (const [above, below] of [
       [cards[0]!, cards[1]!],
       [cards[1]!, cards[2]!],
-    ]) {
+    ] as const) {
       expect(below.y - (above.y + above.height)).toBeCloseTo(30, 0);
     }
     expect(panelBox.y - (cards[2]!.y + cards[2]!.height)).toBeCloseTo(30, 0);
@@ -78,7 +78,7 @@ test.describe('audio screen layout', () => {
   test('on a 320 screen both labels and the slider stay on screen', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await openAudio(page);
-    await entry(page, titles[2]!).click();
+    await entry(page, titles[2]).click();
     await expect(labels(page).length).toHaveText('10:30');
     for (const label of [labels(page).position, labels(page).length]) {
       const { x, width } = await box(label);

@@ -30,7 +30,7 @@ test('entry 2 plays audio1.mp3: pause glyph, the left label runs, the right one 
   await openAudio(page);
   const lines = consoleLines(page);
   const request = page.waitForRequest(/\/assets\/audio1\.mp3$/);
-  await entry(page, titles[1]!).click();
+  await entry(page, titles[1]).click();
   await request;
   await expectGlyph(page, 'pause');
   await expect(labels(page).length).toHaveText('2:40');
@@ -69,7 +69,7 @@ test.describe('the debug lines', () => {
     await openAudio(page);
     const lines = consoleLines(page);
     const request = page.waitForRequest(/\/assets\/audio2\.mp3$/);
-    await entry(page, titles[0]!).click();
+    await entry(page, titles[0]).click();
     await request;
     await expectGlyph(page, 'pause');
     expect(lines).toEqual(["couldn't launch 1"]);
@@ -81,7 +81,7 @@ for (const pointer of ['finger', 'mouse'] as const) {
     page,
   }) => {
     await openAudio(page);
-    await entry(page, titles[2]!).click();
+    await entry(page, titles[2]).click();
     await expect(labels(page).length).toHaveText('10:30');
     const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
     const y = rail.y + rail.height / 2;
@@ -115,8 +115,8 @@ test('keyboard: Enter on the button plays, arrow keys on the slider seek whole s
   page,
 }) => {
   await openAudio(page);
-  await entry(page, titles[1]!).click();
-  await entry(page, titles[1]!).click();
+  await entry(page, titles[1]).click();
+  await entry(page, titles[1]).click();
   await expectGlyph(page, 'play_arrow');
   await toggleButton(page).focus();
   await page.keyboard.press('Enter');
@@ -140,7 +140,7 @@ test('leaving while playing keeps it playing; the reopened screen shows it and p
   page,
 }) => {
   await openAudio(page);
-  await entry(page, titles[2]!).click();
+  await entry(page, titles[2]).click();
   await expectPositionPast(page, 1);
   await backControl(page).click();
   await expect(homeTitle(page)).toBeVisible();
@@ -171,7 +171,7 @@ test('a recording that plays to its end brings back the play glyph; the next tap
   page,
 }) => {
   await openAudio(page);
-  await entry(page, titles[1]!).click();
+  await entry(page, titles[1]).click();
   await expect(labels(page).length).toHaveText('2:40');
   // Four seconds before the end of its 160.
   const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
@@ -202,13 +202,13 @@ for (const [kind, response] of unplayable) {
   }) => {
     await page.route('**/assets/audio1.mp3', (route) => route.fulfill(response));
     await openAudio(page);
-    await entry(page, titles[1]!).click();
+    await entry(page, titles[1]).click();
     const message = page.getByText('हे रेकॉर्डिंग वाजवता आले नाही');
     await expect(message).toBeVisible();
     await expect(message).toHaveAttribute('lang', 'mr');
     await expectGlyph(page, 'play_arrow');
     await expect(labels(page).length).toHaveText('0:0');
-    await entry(page, titles[2]!).click();
+    await entry(page, titles[2]).click();
     await expectGlyph(page, 'pause');
     await expect(message).toBeHidden();
     await expect(labels(page).length).toHaveText('10:30');
@@ -226,7 +226,7 @@ test.describe('offline', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
     await context.setOffline(true);
     await openAudio(page);
-    await entry(page, titles[2]!).click();
+    await entry(page, titles[2]).click();
     await expectGlyph(page, 'pause');
     await expect(labels(page).length).toHaveText('10:30');
     const rail = (await page.locator('.MuiSlider-root').boundingBox())!;

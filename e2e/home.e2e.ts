@@ -157,7 +157,7 @@ test('the manifest describes the app as वेलमोरा in orange', async 
   await expect(page).toHaveTitle('वेलमोरा');
   expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = await (await request.get(href!)).json();
+  const manifest: unknown = await (await request.get(href!)).json();
   expect(manifest).toMatchObject({
     name: 'वेलमोरा',
     short_name: 'वेलमोरा',

@@ -94,16 +94,17 @@ test('keeps the screen on while a reader is open', async ({ page }) => {
     w.locks = [];
     Object.defineProperty(navigator, 'wakeLock', {
       value: {
-        request: async () => {
+        request: () => {
           w.locks.push('taken');
           const sentinel = {
             released: false,
-            release: async () => {
+            release: () => {
               sentinel.released = true;
               w.locks.push('released');
+              return Promise.resolve();
             },
           };
-          return sentinel;
+          return Promise.resolve(sentinel);
         },
       },
     });

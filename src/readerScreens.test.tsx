@@ -72,7 +72,7 @@ describe('a reader screen', () => {
 
   it('reserves each picture box at its shown size and lets the browser pick a variant', () => {
     open(shrotha);
-    const first = screen.getByRole('img', { name: 'पान १' }) as HTMLImageElement;
+    const first = screen.getByRole<HTMLImageElement>('img', { name: 'पान १' });
     const entry = manifest['images/1.jpg']!;
     // jsdom lays nothing out: the column is the window's width less 20.
     const column = window.innerWidth - 20;

@@ -8,6 +8,8 @@ export async function watchMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = new Set<HTMLMediaElement>();
     (window as unknown as { __media: Set<HTMLMediaElement> }).__media = seen;
+    // The original method, called on each element with .call(this) below.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       seen.add(this);

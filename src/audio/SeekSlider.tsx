@@ -65,7 +65,7 @@ export function SeekSlider({ model }: { model: SliderModel }) {
         step={0.001}
         valueLabelDisplay="off"
         getAriaValueText={spokenTime}
-        onChange={(_event, value) => model.change(value as number)}
+        onChange={(_event, value) => model.change(value)}
         sx={isIOS ? cupertino : material}
       />
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAudioPlayer } from './audioPlayer';
-import type { MediaElement, PlayerReports } from './audioPlayer';
+import type { PlayerReports } from './audioPlayer';
 
 /** Stands in for an audio element: events are fired by hand, play() settles as told. */
 class FakeMedia extends EventTarget {
@@ -41,7 +41,7 @@ class FakeMedia extends EventTarget {
 
 function setUp() {
   const media = new FakeMedia();
-  const player = createAudioPlayer(media as unknown as MediaElement);
+  const player = createAudioPlayer(media);
   const seen: string[] = [];
   const reports: PlayerReports = {
     length: (us) => seen.push(`length ${us}`),

@@ -17,15 +17,16 @@ beforeEach(() => {
   Object.defineProperty(navigator, 'wakeLock', {
     configurable: true,
     value: {
-      request: async () => {
+      request: () => {
         const s: FakeSentinel = {
           released: false,
-          release: async () => {
+          release: () => {
             s.released = true;
+            return Promise.resolve();
           },
         };
         sentinels.push(s);
-        return s;
+        return Promise.resolve(s);
       },
     },
   });

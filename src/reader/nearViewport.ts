@@ -10,48 +10,56 @@ export const supportsIntersectionObserver: boolean = typeof IntersectionObserver
 export interface NearWatcher {
   /** Calls `onChange` whenever `el` comes near the view or leaves it; returns the unwatch. */
   watch(el: Element, onChange: (near: boolean) => void): () => void;
-  /** Stops watching everything. */
+  /** Starts watching against the scroll view `root` (elements watched before are kept). */
+  connect(root: Element): void;
+  /** Stops watching until connected again. */
   disconnect(): void;
 }
 
 // A screen and a half above and below the view: a fling rarely outruns the loading.
 const margin = '150% 0px 150% 0px';
 
-/** Creates a watcher for `root`, or null where the browser cannot watch (everything is near). */
-export function createNearWatcher(root: Element): NearWatcher | null {
+/** Creates a watcher, or null where the browser cannot watch (everything is near). */
+export function createNearWatcher(): NearWatcher | null {
   if (!supportsIntersectionObserver) return null;
   const callbacks = new Map<Element, (near: boolean) => void>();
-  const observer = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) callbacks.get(entry.target)?.(entry.isIntersecting);
-    },
-    { root, rootMargin: margin },
-  );
+  let observer: IntersectionObserver | null = null;
   return {
     watch(el, onChange) {
       callbacks.set(el, onChange);
-      observer.observe(el);
+      observer?.observe(el);
       return () => {
         callbacks.delete(el);
-        observer.unobserve(el);
+        observer?.unobserve(el);
       };
     },
+    connect(root) {
+      observer?.disconnect();
+      observer = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) callbacks.get(entry.target)?.(entry.isIntersecting);
+        },
+        { root, rootMargin: margin },
+      );
+      for (const el of callbacks.keys()) observer.observe(el);
+    },
     disconnect() {
-      callbacks.clear();
-      observer.disconnect();
+      observer?.disconnect();
+      observer = null;
     },
   };
 }
 
-/** A watcher for the scroll view in `root`, made once it is mounted. */
+/** A watcher for the scroll view in `root`, watching from when it is mounted. */
 export function useNearWatcher(root: RefObject<Element | null>): NearWatcher | null {
-  const [watcher, setWatcher] = useState<NearWatcher | null>(null);
+  // The pictures register with it as they mount, before the scroll view's effect connects it.
+  const [watcher] = useState(createNearWatcher);
   useEffect(() => {
     const el = root.current;
-    const made = el ? createNearWatcher(el) : null;
-    setWatcher(made);
-    return () => made?.disconnect();
-  }, [root]);
+    if (!watcher || !el) return undefined;
+    watcher.connect(el);
+    return () => watcher.disconnect();
+  }, [watcher, root]);
   return watcher;
 }
 

@@ -9,7 +9,7 @@ const USAGE = 'usage: npx tsx tools/make-assets.ts [--only images|icons|audio]';
 export function parseArgs(argv: readonly string[]): Set<Part> {
   let only: string | undefined;
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = argv[i]!;
     if (arg === '--only') {
       only = argv[++i];
       if (only === undefined) throw new Error(`--only needs a value\n${USAGE}`);

@@ -7,10 +7,10 @@ describe('bellSchedule', () => {
     '%s: strikes after the spoken word, 14–32 s apart, rung out before the fade',
     (_, seconds) => {
       const strikes = bellSchedule(seconds, 99);
-      expect(strikes[0].at).toBeGreaterThanOrEqual(6.5);
-      expect(strikes[0].at).toBeLessThanOrEqual(9.5);
+      expect(strikes[0]!.at).toBeGreaterThanOrEqual(6.5);
+      expect(strikes[0]!.at).toBeLessThanOrEqual(9.5);
       for (let i = 1; i < strikes.length; i++) {
-        const gap = strikes[i].at - strikes[i - 1].at;
+        const gap = strikes[i]!.at - strikes[i - 1]!.at;
         expect(gap).toBeGreaterThanOrEqual(13.99);
         expect(gap).toBeLessThanOrEqual(32.01);
       }

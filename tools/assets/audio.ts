@@ -103,7 +103,7 @@ function bellTrack(dir: string, tonic: number, strikes: readonly BellStrike[]): 
     const gap = (strikes[i + 1]?.at ?? strike.at + BELL_LENGTH) - strike.at;
     const part = join(dir, `bells-${i}.wav`);
     // Exactly one gap long, so the next strike lands on time.
-    sox([tones[strike.bell]], part, [
+    sox([tones[strike.bell]!], part, [
       ['pad', 0, gap],
       ['trim', 0, gap],
     ]);

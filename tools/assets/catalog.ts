@@ -32,7 +32,7 @@ const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 /** Writes a non-negative integer with Devanagari digits, e.g. 64 → "६४". */
 export function toDevanagariDigits(n: number): string {
   if (!Number.isInteger(n) || n < 0) throw new RangeError(`not a page number: ${n}`);
-  return String(n).replace(/[0-9]/g, (d) => DEVANAGARI_DIGITS[Number(d)]);
+  return String(n).replace(/[0-9]/g, (d) => DEVANAGARI_DIGITS[Number(d)]!);
 }
 
 /** Hymn pages 1.jpg … 56.jpg. */

@@ -63,7 +63,7 @@ const marigolds: SceneMaker = (w, h, rnd) => {
         ['#fb8c00', '#ff9800'],
         ['#ffa726', '#ffb300'],
         ['#ffca28', '#ffd54f'],
-      ][ring];
+      ][ring]!;
       const petals = 34 - ring * 5;
       for (let k = 0; k < petals; k++) {
         const a = (k / petals) * Math.PI * 2 + rnd.range(-0.15, 0.15);

@@ -9,7 +9,7 @@ function addGrain(pixels: Buffer, seed: number, amount: number): void {
   for (let i = 0; i < pixels.length; i += 3) {
     const luma = (rnd.next() + rnd.next() - 1) * amount;
     for (let c = 0; c < 3; c++) {
-      const v = pixels[i + c] + luma + (rnd.next() - 0.5) * amount * 0.3;
+      const v = pixels[i + c]! + luma + (rnd.next() - 0.5) * amount * 0.3;
       pixels[i + c] = v < 0 ? 0 : v > 255 ? 255 : v;
     }
   }
@@ -18,7 +18,7 @@ function addGrain(pixels: Buffer, seed: number, amount: number): void {
 /** Renders one gallery picture and returns the JPEG bytes. */
 export async function renderGalleryPicture(asset: GalleryAsset): Promise<Buffer> {
   const { width, height, index } = asset;
-  const scene = SCENES[index - 1](width, height, createRandom(seedFrom('gallery', index)));
+  const scene = SCENES[index - 1]!(width, height, createRandom(seedFrom('gallery', index)));
   const far = await sharp(sceneSvg(width, height, scene.far))
     .blur(scene.farBlur)
     .png()

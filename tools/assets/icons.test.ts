@@ -30,7 +30,7 @@ describe('app icons', () => {
     for (let y = 0; y < width; y++) {
       for (let x = 0; x < width; x++) {
         const i = (y * width + x) * channels;
-        const isOrange = ORANGE.every((c, k) => Math.abs(data[i + k] - c) <= 1);
+        const isOrange = ORANGE.every((c, k) => Math.abs(data[i + k]! - c) <= 1);
         if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > width * 0.4) {
           if (!isOrange) outside++;
         } else if (!isOrange) motif++;

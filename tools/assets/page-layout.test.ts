@@ -12,7 +12,7 @@ const fromDevanagari = (text: string): number =>
 /** Distance between consecutive lines of text on the page. */
 const linePitch = (layout: PageLayout): number => {
   const rows = [...new Set(layout.bars.map((b) => b.y))].sort((a, b) => a - b);
-  return Math.min(...rows.slice(1).map((y, i) => y - rows[i]));
+  return Math.min(...rows.slice(1).map((y, i) => y - rows[i]!));
 };
 
 const stanzaNumbers = (layout: PageLayout): number[] =>
@@ -22,17 +22,17 @@ const stanzaNumbers = (layout: PageLayout): number[] =>
 
 describe('layoutPage', () => {
   it('gives the same layout every time and a different one per page', () => {
-    expect(layoutPage(HYMN_PAGES[11])).toEqual(layoutPage(HYMN_PAGES[11]));
-    expect(layoutPage(HYMN_PAGES[11])).not.toEqual(layoutPage(HYMN_PAGES[12]));
+    expect(layoutPage(HYMN_PAGES[11]!)).toEqual(layoutPage(HYMN_PAGES[11]!));
+    expect(layoutPage(HYMN_PAGES[11]!)).not.toEqual(layoutPage(HYMN_PAGES[12]!));
     // Hymn page 64 does not exist, but the kinds must not share a stream either.
     expect(layoutPage({ kind: 'hymn', page: 64, path: '' }).bars).not.toEqual(
-      layoutPage(WORSHIP_PAGES[0]).bars,
+      layoutPage(WORSHIP_PAGES[0]!).bars,
     );
   });
 
   it('heads each page with its number in Devanagari digits', () => {
-    expect(layoutPage(HYMN_PAGES[11]).heading.text).toBe('पान १२');
-    expect(layoutPage(WORSHIP_PAGES[0]).heading.text).toBe('नित्योपासना — पान ६४');
+    expect(layoutPage(HYMN_PAGES[11]!).heading.text).toBe('पान १२');
+    expect(layoutPage(WORSHIP_PAGES[0]!).heading.text).toBe('नित्योपासना — पान ६४');
     for (const { asset, layout } of layouts) {
       expect(layout.heading.text).toMatch(/पान [०-९]+$/);
       expect(fromDevanagari(layout.heading.text.split(' ').at(-1)!)).toBe(asset.page);
@@ -68,7 +68,7 @@ describe('layoutPage', () => {
       for (const row of rows.values()) {
         row.sort((a, b) => a.x - b.x);
         for (let i = 1; i < row.length; i++) {
-          expect(row[i].x, asset.path).toBeGreaterThan(row[i - 1].x + row[i - 1].width);
+          expect(row[i]!.x, asset.path).toBeGreaterThan(row[i - 1]!.x + row[i - 1]!.width);
         }
       }
       for (const mark of layout.labels.filter((l) => l.text.startsWith('॥'))) {
@@ -90,12 +90,12 @@ describe('layoutPage', () => {
 
   it('numbers hymn stanzas in sequence, restarting at 1 only for a new hymn', () => {
     // The book opens on the first stanza of its first hymn.
-    expect(stanzaNumbers(layoutPage(HYMN_PAGES[0]))[0]).toBe(1);
+    expect(stanzaNumbers(layoutPage(HYMN_PAGES[0]!))[0]).toBe(1);
     for (const { asset, layout } of layouts.filter((l) => l.asset.kind === 'hymn')) {
       const numbers = stanzaNumbers(layout);
       expect(numbers.length, asset.path).toBeGreaterThan(0);
       for (let i = 1; i < numbers.length; i++) {
-        expect([numbers[i - 1] + 1, 1], asset.path).toContain(numbers[i]);
+        expect([numbers[i - 1]! + 1, 1], asset.path).toContain(numbers[i]);
       }
     }
   });

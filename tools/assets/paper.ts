@@ -37,10 +37,10 @@ export function paperPixels({ width, height, seed, shadowSide }: PaperOptions): 
       const col = Math.min(Math.floor(gx), BLOTCH_COLS - 1);
       const fx = gx - col;
       const i = row * (BLOTCH_COLS + 1) + col;
-      const top = blotches[i] + (blotches[i + 1] - blotches[i]) * fx;
+      const top = blotches[i]! + (blotches[i + 1]! - blotches[i]!) * fx;
       const bottom =
-        blotches[i + BLOTCH_COLS + 1] +
-        (blotches[i + BLOTCH_COLS + 2] - blotches[i + BLOTCH_COLS + 1]) * fx;
+        blotches[i + BLOTCH_COLS + 1]! +
+        (blotches[i + BLOTCH_COLS + 2]! - blotches[i + BLOTCH_COLS + 1]!) * fx;
       const blotch = top + (bottom - top) * fy;
 
       const dx = (2 * x) / width - 1;

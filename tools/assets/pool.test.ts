@@ -46,7 +46,7 @@ describe('mapLimit', () => {
   });
 
   it('handles an empty list and rejects a bad limit', async () => {
-    await expect(mapLimit([], 8, async () => 1)).resolves.toEqual([]);
-    await expect(mapLimit([1], 0, async () => 1)).rejects.toThrow(RangeError);
+    await expect(mapLimit([], 8, () => Promise.resolve(1))).resolves.toEqual([]);
+    await expect(mapLimit([1], 0, () => Promise.resolve(1))).rejects.toThrow(RangeError);
   });
 });

@@ -13,7 +13,7 @@ export async function mapLimit<T, R>(
     while (!failed && nextIndex < items.length) {
       const index = nextIndex++;
       try {
-        results[index] = await task(items[index], index);
+        results[index] = await task(items[index]!, index);
       } catch (error) {
         failed = true;
         throw error;

@@ -39,7 +39,7 @@ export function createRandom(seed: number): Random {
     int: (min, max) => min + Math.floor((max - min + 1) * next()),
     pick: (items) => {
       if (items.length === 0) throw new Error('pick() needs at least one item');
-      return items[Math.floor(items.length * next())];
+      return items[Math.floor(items.length * next())]!;
     },
     chance: (probability) => next() < probability,
   };

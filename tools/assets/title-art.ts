@@ -65,7 +65,7 @@ async function withGrain(svg: string, seed: number, amount: number): Promise<Sha
     .toBuffer({ resolveWithObject: true });
   const rnd = createRandom(seed);
   for (let i = 0; i < data.length; i++) {
-    const v = data[i] + (rnd.next() - 0.5) * amount;
+    const v = data[i]! + (rnd.next() - 0.5) * amount;
     data[i] = v < 0 ? 0 : v > 255 ? 255 : v;
   }
   return sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } });

@@ -29,6 +29,8 @@ function installProbe() {
   probe.tapAt = NaN;
   probe.playingAt = NaN;
   document.addEventListener('click', () => (probe.tapAt = now()), { capture: true });
+  // The original method, called on each element with .call(this) below.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     this.addEventListener('playing', () => (probe.playingAt ||= now()), { once: true });

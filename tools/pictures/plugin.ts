@@ -39,7 +39,7 @@ export async function scanPictures(opts: Required<PictureOptions>) {
     const sizeFile = join(opts.cacheDir, `${hash}.json`);
     let size: { width: number; height: number };
     if (existsSync(sizeFile)) {
-      size = JSON.parse(readFileSync(sizeFile, 'utf8'));
+      size = JSON.parse(readFileSync(sizeFile, 'utf8')) as typeof size;
     } else {
       const meta = await sharp(file).metadata();
       // EXIF orientations 5–8 turn the picture a quarter, so the browser shows it the other way.
@@ -97,13 +97,17 @@ export function pictures(options: PictureOptions): Plugin {
       return `export default ${JSON.stringify(manifest)};`;
     },
     configureServer(server) {
-      server.middlewares.use(async (req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0]!).replace(/^\/+/, '');
-        const source = (await scan()).sources.get(path);
-        if (!source) return next();
-        const bytes = await variantBytes(source, widthOf(path), opts.cacheDir);
-        res.setHeader('Content-Type', 'image/webp');
-        res.end(bytes);
+      server.middlewares.use((req, res, next) => {
+        const serve = async () => {
+          const path = decodeURIComponent((req.url ?? '').split('?')[0]!).replace(/^\/+/, '');
+          const source = (await scan()).sources.get(path);
+          if (!source) return next();
+          const bytes = await variantBytes(source, widthOf(path), opts.cacheDir);
+          res.setHeader('Content-Type', 'image/webp');
+          res.end(bytes);
+        };
+        // A picture that cannot be made is the dev server's error page, not a hung request.
+        serve().catch(next);
       });
     },
     async generateBundle() {
