@@ -1,6 +1,15 @@
 import { devices, expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { entry, labels, openAudio, titles, toggleButton } from './support/audio';
+import {
+  entry,
+  labels,
+  openAudio,
+  sliderRail,
+  sliderThumb,
+  titles,
+  toggleButton,
+  trackCard,
+} from './support/audio';
 
 test.describe('audio screen layout', () => {
   const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
@@ -11,9 +20,7 @@ test.describe('audio screen layout', () => {
     await openAudio(page);
     const viewport = page.viewportSize()!;
     const bar = await box(page.getByRole('banner'));
-    const cards = await Promise.all(
-      titles.map((t) => box(page.locator('.MuiCard-root', { hasText: t }))),
-    );
+    const cards = await Promise.all(titles.map((t) => box(trackCard(page, t))));
     const panel = page.getByTestId('control-panel');
     const panelBox = await box(panel);
     expect(cards[0]!.y - (bar.y + bar.height)).toBeCloseTo(48, 0);
@@ -52,17 +59,16 @@ test.describe('audio screen layout', () => {
     page,
   }) => {
     await openAudio(page);
-    const sliderBox = page.locator('.MuiSlider-root').locator('..');
+    const sliderBox = sliderRail(page).locator('..');
     expect((await box(sliderBox)).width).toBeCloseTo(300, 0);
-    const colour = (selector: string) =>
-      page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(await colour('.MuiSlider-track')).toBe('rgb(21, 101, 192)');
-    expect(await colour('.MuiSlider-rail')).toBe('rgb(214, 214, 214)');
+    const colour = (part: ReturnType<Page['locator']>) =>
+      part.evaluate((el) => getComputedStyle(el).backgroundColor);
+    // The rail and the track have no role or text: they are found by the slider's part names.
+    expect(await colour(sliderRail(page).locator('.MuiSlider-track'))).toBe('rgb(21, 101, 192)');
+    expect(await colour(sliderRail(page).locator('.MuiSlider-rail'))).toBe('rgb(214, 214, 214)');
     // Material's thumb, not the larger white iOS one.
-    expect(await colour('.MuiSlider-thumb')).toBe('rgb(21, 101, 192)');
-    expect(
-      await page.locator('.MuiSlider-thumb').evaluate((el) => (el as HTMLElement).offsetWidth),
-    ).toBe(20);
+    expect(await colour(sliderThumb(page))).toBe('rgb(21, 101, 192)');
+    expect(await sliderThumb(page).evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(20);
     const glyphs = page.getByTestId('control-panel').locator('svg');
     const sizes = await glyphs.evaluateAll((els) =>
       els.map((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]),
@@ -93,7 +99,7 @@ test.describe('audio screen layout', () => {
       page,
     }) => {
       await openAudio(page);
-      const thumb = page.locator('.MuiSlider-thumb');
+      const thumb = sliderThumb(page);
       const style = await thumb.evaluate((el) => getComputedStyle(el));
       expect([style.width, style.height, style.backgroundColor]).toEqual([
         '28px',

@@ -10,6 +10,7 @@ import {
   mediaStates,
   openAudio,
   slider,
+  sliderRail,
   titles,
   toggleButton,
 } from './support/audio';
@@ -83,7 +84,7 @@ for (const pointer of ['finger', 'mouse'] as const) {
     await openAudio(page);
     await entry(page, titles[2]).click();
     await expect(labels(page).length).toHaveText('10:30');
-    const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+    const rail = (await sliderRail(page).boundingBox())!;
     const y = rail.y + rail.height / 2;
     const path = [0.01, 0.1, 0.2, 0.3, 0.4, 0.5].map((f) => rail.x + rail.width * f);
     if (pointer === 'mouse') {
@@ -174,7 +175,7 @@ test('a recording that plays to its end brings back the play glyph; the next tap
   await entry(page, titles[1]).click();
   await expect(labels(page).length).toHaveText('2:40');
   // Four seconds before the end of its 160.
-  const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+  const rail = (await sliderRail(page).boundingBox())!;
   await page.mouse.click(rail.x + (rail.width * 156) / 160, rail.y + rail.height / 2);
   await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThanOrEqual(150);
   await expectGlyph(page, 'pause');
@@ -229,7 +230,7 @@ test.describe('offline', () => {
     await entry(page, titles[2]).click();
     await expectGlyph(page, 'pause');
     await expect(labels(page).length).toHaveText('10:30');
-    const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+    const rail = (await sliderRail(page).boundingBox())!;
     await page.mouse.click(rail.x + rail.width / 2, rail.y + rail.height / 2);
     await expectPositionPast(page, 300);
     expect((await mediaStates(page))[0]!.currentTime).toBeGreaterThan(300);

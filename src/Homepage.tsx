@@ -40,7 +40,7 @@ interface Tile {
 }
 
 /** The home menu's tiles in screen order: two rows of two, left to right. */
-export const tiles: readonly (readonly [Tile, Tile])[] = [
+const tiles: readonly (readonly [Tile, Tile])[] = [
   [
     { label: 'स्तवन स्रोत', icon: Book, opens: shrotha },
     { label: 'फोटो', icon: Image, opens: photo },

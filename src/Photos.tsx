@@ -13,7 +13,7 @@ export const galleryPhotos: ReaderContent = {
 };
 
 /** The gallery's view: the shared reader with the photographs. */
-export function photoState() {
+function photoState() {
   return <Reader content={galleryPhotos} />;
 }
 

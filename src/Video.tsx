@@ -13,7 +13,7 @@ export const worshipPages: ReaderContent = {
 };
 
 /** The daily-worship reader's view: the shared reader with the worship pages. */
-export function nityoState() {
+function nityoState() {
   return <Reader content={worshipPages} />;
 }
 

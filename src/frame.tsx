@@ -18,7 +18,7 @@ const blueShadow20 = [
 ].join(',');
 
 /** The title bar every screen with a bar shows: centred bold white title, back control when a screen lies below. */
-export function TitleBar({ title }: { title: string }) {
+function TitleBar({ title }: { title: string }) {
   const { canPop } = useRoute();
   const stack = useScreenStack();
   return (

@@ -13,7 +13,7 @@ export const hymnPages: ReaderContent = {
 };
 
 /** The hymn reader's view: the shared reader with the hymn pages. */
-export function shrothaState() {
+function shrothaState() {
   return <Reader content={hymnPages} />;
 }
 

@@ -6,7 +6,7 @@ import { hasCoarsePointer } from './platform/device';
 import { white } from './palette';
 
 /** The font stack: Roboto for Latin text and digits, Noto Sans Devanagari for Marathi. */
-export const fontFamily = '"Roboto", "Noto Sans Devanagari", sans-serif';
+const fontFamily = '"Roboto", "Noto Sans Devanagari", sans-serif';
 
 /** Builds the theme; `coarse` picks the standard density for touch, compact otherwise. */
 export function appTheme(coarse: boolean = hasCoarsePointer()): Theme {

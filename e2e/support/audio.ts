@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { openHome, openTile } from './app';
 
 /** Keeps every media element the page plays, so a test can ask what sounds. */
-export async function watchMedia(page: Page): Promise<void> {
+async function watchMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = new Set<HTMLMediaElement>();
     (window as unknown as { __media: Set<HTMLMediaElement> }).__media = seen;
@@ -77,6 +77,21 @@ export function consoleLines(page: Page): string[] {
 /** The seek slider. */
 export function slider(page: Page) {
   return page.getByRole('slider', { name: 'स्थान' });
+}
+
+/** The whole drawn seek slider: its rail, with the track and the thumb on it. */
+export function sliderRail(page: Page) {
+  return page.getByTestId('seek-slider');
+}
+
+/** The slider's thumb, which holds its range input. */
+export function sliderThumb(page: Page) {
+  return slider(page).locator('..');
+}
+
+/** The card that holds the list entry with this title. */
+export function trackCard(page: Page, title: string) {
+  return entry(page, title).locator('..');
 }
 
 /** Waits until the left label has moved past `seconds`. */

@@ -57,6 +57,7 @@ export function SeekSlider({ model }: { model: SliderModel }) {
       onKeyDownCapture={onKeyDownCapture}
     >
       <Slider
+        data-testid="seek-slider"
         aria-label="स्थान"
         lang="mr"
         min={0}

@@ -55,7 +55,10 @@ function tap(state: _MusicAppState, t: Tap) {
   else state.entry(t);
 }
 
-beforeEach(() => _MusicAppState.resetCheckForTests());
+// The selected track lasts the whole run in the app; each test starts from the first.
+beforeEach(() => {
+  _MusicAppState.check = 1;
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('taps on the audio screen', () => {

@@ -9,16 +9,15 @@ import type { SliderRange } from './durations';
 import { tracks } from './tracks';
 import type { TrackNumber } from './tracks';
 
-/** A Material Icons glyph by name and code point. */
+/** A Material Icons glyph by name. */
 export interface Glyph {
   name: 'play_arrow' | 'pause';
-  codePoint: number;
 }
 
 /** The play glyph, shown while not playing. */
-export const playArrowGlyph: Glyph = { name: 'play_arrow', codePoint: 0xe037 };
+const playArrowGlyph: Glyph = { name: 'play_arrow' };
 /** The pause glyph, shown while playing. */
-export const pauseGlyph: Glyph = { name: 'pause', codePoint: 0xe034 };
+const pauseGlyph: Glyph = { name: 'pause' };
 
 /** The app-wide player, its loader and the lock-screen controls, shared by every audio screen. */
 export interface AudioServices {
@@ -37,11 +36,6 @@ export interface SliderModel extends SliderRange {
 export class _MusicAppState {
   /** The selected track, one for the whole run: it carries over from screen to screen. */
   static check: TrackNumber = 1;
-
-  /** Puts `check` back to its start value; for unit tests only, the app never resets it. */
-  static resetCheckForTests(): void {
-    _MusicAppState.check = 1;
-  }
 
   isPlaying = false;
   toggleIcon: Glyph = playArrowGlyph;

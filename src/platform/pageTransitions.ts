@@ -13,7 +13,7 @@ export interface PageTransition {
 }
 
 /** Android's zoom transition: the new page grows in and fades in over the old one. */
-export const zoomTransition: PageTransition = {
+const zoomTransition: PageTransition = {
   duration: 300,
   easing: 'cubic-bezier(0.2, 0, 0, 1)',
   frames: {
@@ -31,7 +31,7 @@ export const zoomTransition: PageTransition = {
 };
 
 /** iOS's transition: the new page slides in from the right, the old one shifts left. */
-export const slideTransition: PageTransition = {
+const slideTransition: PageTransition = {
   duration: 350,
   easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
   frames: {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { RefObject } from 'react';
 
 /** True where the browser can watch elements against a scroll view. */
-export const supportsIntersectionObserver: boolean = typeof IntersectionObserver === 'function';
+const supportsIntersectionObserver: boolean = typeof IntersectionObserver === 'function';
 
 /** Watches elements against one scroll view. */
 export interface NearWatcher {
@@ -20,7 +20,7 @@ export interface NearWatcher {
 const margin = '150% 0px 150% 0px';
 
 /** Creates a watcher, or null where the browser cannot watch (everything is near). */
-export function createNearWatcher(): NearWatcher | null {
+function createNearWatcher(): NearWatcher | null {
   if (!supportsIntersectionObserver) return null;
   const callbacks = new Map<Element, (near: boolean) => void>();
   let observer: IntersectionObserver | null = null;

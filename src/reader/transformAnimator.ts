@@ -5,7 +5,7 @@ import { interpolate, sameTransform } from './zoomMath';
 import type { Transform } from './zoomMath';
 
 /** How long an animated zoom takes, in milliseconds. */
-export const animationMillis = 250;
+const animationMillis = 250;
 
 /** The frame clock the animator runs on (the browser's animation frames by default). */
 export interface FrameClock {

@@ -1,5 +1,5 @@
 /** The parts the generator can build on their own. */
-export const PARTS = ['images', 'icons', 'audio'] as const;
+const PARTS = ['images', 'icons', 'audio'] as const;
 /** One buildable part. */
 export type Part = (typeof PARTS)[number];
 

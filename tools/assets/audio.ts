@@ -6,9 +6,9 @@ import { run, sox, soxDuration } from './programs.ts';
 import { createRandom, seedFrom } from './random.ts';
 
 /** Sample rate of every recording; plenty for a drone and speech at 64 kbit/s mono. */
-export const SAMPLE_RATE = 22050;
+const SAMPLE_RATE = 22050;
 /** MP3 bitrate in kbit/s. */
-export const BITRATE = 64;
+const BITRATE = 64;
 
 /** One round of the four drone strings, in seconds. */
 const CYCLE = 4.8;

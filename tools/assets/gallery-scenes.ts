@@ -2,7 +2,7 @@ import type { Random } from './random.ts';
 import { bokeh, diya, glow, ridge, temple, vertical } from './scene-parts.ts';
 
 /** A picture in two depth layers: a far layer blurred hard, a near layer almost in focus. */
-export interface Scene {
+interface Scene {
   far: string;
   near: string;
   farBlur: number;

@@ -3,7 +3,7 @@ import { ICONS } from './catalog.ts';
 import { lamp } from './motif.ts';
 
 /** Manifest theme orange (0xFFFF9800). */
-export const ICON_ORANGE = '#ff9800';
+const ICON_ORANGE = '#ff9800';
 
 const WHITE_LAMP = { bowl: '#ffffff', flame: '#fff3c4', core: '#ff9800' };
 
@@ -12,7 +12,7 @@ const WHITE_LAMP = { bowl: '#ffffff', flame: '#fff3c4', core: '#ff9800' };
  * platform crops itself); otherwise a rounded tile on transparency. `motifShare` is the fraction
  * of the side the lamp may fill.
  */
-export function iconSvg(size: number, fullBleed: boolean, motifShare: number): string {
+function iconSvg(size: number, fullBleed: boolean, motifShare: number): string {
   const radius = fullBleed ? 0 : size * 0.2;
   const motif = size * motifShare;
   const offset = (size - motif) / 2;

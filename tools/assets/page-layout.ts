@@ -12,7 +12,7 @@ import {
 import { createRandom, seedFrom } from './random.ts';
 
 /** Page parts, re-exported for the renderer. */
-export type { Bar, Box, Label } from './page-writer.ts';
+export type { Label } from './page-writer.ts';
 
 /** Page width: A4 at 200 dpi, the resolution the book was scanned at. */
 export const PAGE_WIDTH = 1654;

@@ -17,7 +17,7 @@ function labelSvg(label: Label): string {
 }
 
 /** The ink layer of a page as SVG, on a transparent sheet. */
-export function pageInkSvg(layout: PageLayout): string {
+function pageInkSvg(layout: PageLayout): string {
   const cx = PAGE_WIDTH / 2;
   const cy = PAGE_HEIGHT / 2;
   const bars = layout.bars

@@ -8,7 +8,7 @@ const SPLASH_W = 1080;
 const SPLASH_H = 1920;
 
 /** The portrait splash: saffron-to-yellow sky, mandala rings, a lamp and the app's name. */
-export function splashSvg(): string {
+function splashSvg(): string {
   const cx = SPLASH_W / 2;
   const cy = 780;
   return (
@@ -36,7 +36,7 @@ const BANNER_W = 1600;
 const BANNER_H = 600;
 
 /** The wide home-screen banner with the name split in two words. */
-export function bannerSvg(): string {
+function bannerSvg(): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${BANNER_W}" height="${BANNER_H}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0.4">` +

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
+import { mapLimit } from '../assets/pool.ts';
 import { entryFor } from './variants.ts';
 import type { PictureManifest } from './variants.ts';
 
@@ -70,11 +71,6 @@ export async function variantBytes(source: Source, width: number, cacheDir: stri
   return bytes;
 }
 
-async function inBatches<T>(items: T[], size: number, work: (item: T) => Promise<void>) {
-  for (let i = 0; i < items.length; i += size)
-    await Promise.all(items.slice(i, i + size).map(work));
-}
-
 /** The plugin: `import manifest from 'virtual:picture-manifest'`; variants under images/variants/. */
 export function pictures(options: PictureOptions): Plugin {
   const opts: Required<PictureOptions> = {
@@ -112,7 +108,7 @@ export function pictures(options: PictureOptions): Plugin {
     },
     async generateBundle() {
       const { sources } = await scan();
-      await inBatches([...sources], 6, async ([path, source]) => {
+      await mapLimit([...sources], 6, async ([path, source]) => {
         const bytes = await variantBytes(source, widthOf(path), opts.cacheDir);
         this.emitFile({ type: 'asset', fileName: path, source: bytes });
       });

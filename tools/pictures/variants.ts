@@ -1,7 +1,7 @@
 // Which resolution variants a picture gets and what they are called: plain functions.
 
 /** Widths of the WebP variants made for every picture wider than them. */
-export const variantWidths = [720, 1080, 1440] as const;
+const variantWidths = [720, 1080, 1440] as const;
 
 /** One picture of the manifest: its pixel size and its smaller variants, narrowest first. */
 export interface PictureEntry {
