@@ -1,9 +1,16 @@
-// Runs the benchmarks in tools/bench/*.bench.ts (or only those whose names contain the argument).
+// Runs the benchmarks in tools/bench/*.bench.ts (or only those whose names contain the argument)
+// against one production build, and prints their figures as one table.
+import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { benchPort, serveBuilt } from './bench/harness';
+import type { BenchContext } from './bench/context';
+import { formatTable } from './bench/table';
+import type { Row } from './bench/table';
 
-const dir = join(dirname(fileURLToPath(import.meta.url)), 'bench');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dir = join(root, 'tools', 'bench');
 const filter = process.argv[2] ?? '';
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
@@ -12,8 +19,30 @@ if (files.length === 0) {
   console.error(`No benchmark matches "${filter}".`);
   process.exit(1);
 }
-for (const file of files) {
-  console.log(`\n# ${file.replace('.bench.ts', '')}`);
-  const mod = (await import(join(dir, file))) as { default: () => Promise<void> };
-  await mod.default();
+
+const work = join(root, '.bench');
+const outDir = join(work, 'app');
+if (!process.env.BENCH_NO_BUILD) {
+  console.log('building the app …');
+  execFileSync('npm', ['run', 'build'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, OUT_DIR: outDir },
+  });
+}
+const served = await serveBuilt(outDir, benchPort(0));
+const context: BenchContext = { root, work, outDir, url: served.url };
+const rows: Row[] = [];
+try {
+  for (const file of files) {
+    console.log(`running ${file} …`);
+    const mod = (await import(join(dir, file))) as {
+      default: (ctx: BenchContext) => Promise<Row[]>;
+    };
+    rows.push(...(await mod.default(context)));
+  }
+} finally {
+  served.stop();
+  // What was measured before a failure is still worth seeing; the run fails all the same.
+  console.log(`\n${formatTable(rows)}`);
 }

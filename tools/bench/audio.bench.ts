@@ -1,9 +1,12 @@
 // Tap to first sound for the longest recording: the app's streaming loader against a loader that
 // first copies the whole file into memory, both on the same throttled network in one run.
 import type { Page } from '@playwright/test';
-import { launch, quantile, report, serveApp } from './harness';
+import type { BenchContext } from './context';
+import { launch, quantile } from './harness';
+import { ratioRow } from './table';
+import type { Row } from './table';
 
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
 const recording = 'assets/audio3.mp3';
 const title = '||सार्थ  श्रीरामरक्षा||';
 // 16 Mbit/s with 40 ms of latency: a fair phone connection to the web server.
@@ -77,8 +80,8 @@ async function copyFirstLoader(page: Page, url: string): Promise<number> {
   }, recording);
 }
 
-/** Measures both loaders against the app served at `url` and prints median and p95. */
-export async function measureAudio(url: string): Promise<void> {
+/** Median and p95 of tap → `playing` for audio3.mp3, app loader vs copy-first baseline. */
+export default async function audioBench({ url }: BenchContext): Promise<Row[]> {
   const browser = await launch(['--autoplay-policy=no-user-gesture-required']);
   try {
     const context = await browser.newContext({ serviceWorkers: 'block' });
@@ -99,22 +102,31 @@ export async function measureAudio(url: string): Promise<void> {
     }
     const median = (v: number[]) => quantile(v, 0.5);
     const p95 = (v: number[]) => quantile(v, 0.95);
-    console.log(
-      `audio3.mp3, ${runs} runs each, network ${network.downloadThroughput / 131072} Mbit/s`,
-    );
-    report('tap → playing, median', median(app), median(baseline), 'ms');
-    report('tap → playing, p95', p95(app), p95(baseline), 'ms');
+    const versus = 'copy-first loader';
+    const link = `${network.downloadThroughput / 131072} Mbit/s`;
+    return [
+      ratioRow(
+        {
+          figure: `tap → playing, audio3.mp3, ${link}, median of ${runs}`,
+          app: median(app),
+          baseline: median(baseline),
+          unit: 'ms',
+          versus,
+        },
+        1,
+      ),
+      ratioRow(
+        {
+          figure: 'tap → playing, p95',
+          app: p95(app),
+          baseline: p95(baseline),
+          unit: 'ms',
+          versus,
+        },
+        1,
+      ),
+    ];
   } finally {
     await browser.close();
-  }
-}
-
-/** Median and p95 of tap → `playing` for audio3.mp3, app loader vs copy-first baseline. */
-export default async function audioBench(): Promise<void> {
-  const served = await serveApp(4191);
-  try {
-    await measureAudio(served.url);
-  } finally {
-    served.stop();
   }
 }

@@ -1,29 +1,29 @@
-// Shared pieces of the benchmarks: a built app on a local port, Chromium, and statistics.
-import { spawn, execFileSync } from 'node:child_process';
+// Shared pieces of the benchmarks: a built app on a local port, Chromium, statistics, and the
+// checks that stop a run which could not find what it measures.
+import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
 
-/** A running static server for the built app. */
+/** A port for a bench server: BENCH_PORT (default 4190) plus `offset`. */
+export function benchPort(offset: number): number {
+  return (Number(process.env.BENCH_PORT) || 4190) + offset;
+}
+
+/** A running static server for a built folder. */
 export interface Served {
   url: string;
   stop(): void;
 }
 
-/**
- * Builds the app (unless `built` or BENCH_NO_BUILD says it is built already) and serves the
- * build folder (OUT_DIR, else dist) with vite preview on `port`.
- */
-export async function serveApp(port = 4190, built = false): Promise<Served> {
-  if (!built && !process.env.BENCH_NO_BUILD) {
-    execFileSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  }
+/** Serves the built folder `outDir` with vite preview on `port`. */
+export async function serveBuilt(outDir: string, port: number): Promise<Served> {
   // Vite itself, in a process group of its own: killing an `npx` wrapper would leave the
   // server running on its port after the benchmark.
   const child: ChildProcess = spawn(
     'node_modules/.bin/vite',
-    ['preview', '--port', String(port), '--strictPort'],
+    ['preview', '--outDir', outDir, '--port', String(port), '--strictPort'],
     { stdio: 'ignore', detached: true },
   );
   const stop = () => {
@@ -57,6 +57,51 @@ export async function launch(args: string[] = []): Promise<Browser> {
   });
 }
 
+/** A Pixel 7 sized phone with touch. */
+export const phone: BrowserContextOptions = {
+  viewport: { width: 412, height: 839 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Runs `run` on a fresh page of a fresh browser (flags `args`), without a service worker. */
+export async function withPage<T>(
+  args: string[],
+  run: (page: Page, browser: Browser) => Promise<T>,
+  options: BrowserContextOptions = phone,
+): Promise<T> {
+  const browser = await launch(args);
+  try {
+    // No service worker: its install precaches the whole bundle in the background, which would
+    // be counted against the app's pages (the baselines have none).
+    const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
+    return await run(await context.newPage(), browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A network link: download rate in Mbit/s and round-trip latency in ms. */
+export interface Link {
+  mbit: number;
+  latency: number;
+}
+
+/** Throttles the page's network to `link` (and its CPU by `cpu`, when given). */
+export async function throttle(page: Page, link: Link, cpu?: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latency,
+    downloadThroughput: (link.mbit * 1e6) / 8,
+    uploadThroughput: (link.mbit * 1e6) / 16,
+  });
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return cdp;
+}
+
 /** The q-quantile (0..1) of the values, by nearest rank. */
 export function quantile(values: number[], q: number): number {
   if (values.length === 0) return NaN;
@@ -65,10 +110,17 @@ export function quantile(values: number[], q: number): number {
   return sorted[rank]!;
 }
 
-/** Prints one figure against its baseline measured in the same run, with the ratio. */
-export function report(name: string, value: number, baseline: number, unit: string): void {
-  const ratio = value / baseline;
-  console.log(
-    `${name}: ${value.toFixed(1)} ${unit} vs baseline ${baseline.toFixed(1)} ${unit} = ${ratio.toFixed(2)}x`,
-  );
+/** The median of the values. */
+export function median(values: number[]): number {
+  return quantile(values, 0.5);
+}
+
+/** Stops the run when a bench could not find or measure what it names. */
+export function must(condition: unknown, what: string): asserts condition {
+  if (!condition) fail(what);
+}
+
+/** Stops the run: the bench could not find or measure `what`. */
+export function fail(what: string): never {
+  throw new Error(`bench could not measure: ${what}`);
 }

@@ -1,0 +1,108 @@
+// The reader benchmarks' pages: a 500-page column built from the production reader, naive pages
+// to compare against, and page code that finds the reader's own scroll view and first picture.
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { pictures } from '../pictures/plugin';
+import type { BenchContext } from './context';
+import { must } from './harness';
+
+// The naive page: every picture in one column, full size, eager, no reserved boxes.
+function naivePage(urls: string[]): string {
+  const imgs = urls
+    .map((u) => `<img src="${u}" alt="" style="display:block;max-width:100%">`)
+    .join('');
+  return `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<body style="margin:0"><div style="padding:10px 10px 0;background:linear-gradient(to bottom left,#ff9800,#ffeb3b)">${imgs}</div>`;
+}
+
+/** Builds the bench-only 500-page entry and writes the naive pages into the served build. */
+export async function prepareReaderPages(ctx: BenchContext): Promise<void> {
+  const assets = join(ctx.work, 'reader500-assets');
+  rmSync(assets, { recursive: true, force: true });
+  mkdirSync(join(assets, 'images'), { recursive: true });
+  for (let i = 1; i <= 500; i++) {
+    symlinkSync(
+      join(ctx.root, 'assets/images', `${((i - 1) % 56) + 1}.jpg`),
+      join(assets, 'images', `p${i}.jpg`),
+    );
+  }
+  await build({
+    configFile: false,
+    root: join(ctx.root, 'tools/bench/fixtures'),
+    base: './',
+    publicDir: assets,
+    logLevel: 'error',
+    plugins: [react(), pictures({ assetsDir: assets })],
+    build: {
+      outDir: join(ctx.outDir, 'bench500'),
+      emptyOutDir: true,
+      rollupOptions: { input: join(ctx.root, 'tools/bench/fixtures/reader500.html') },
+    },
+  });
+  const hymns = Array.from({ length: 56 }, (_, i) => `images/${i + 1}.jpg`);
+  const long = Array.from({ length: 500 }, (_, i) => `bench500/images/p${i + 1}.jpg`);
+  writeFileSync(join(ctx.outDir, 'naive56.html'), naivePage(hymns));
+  writeFileSync(join(ctx.outDir, 'naive500.html'), naivePage(long));
+}
+
+/**
+ * Scrolls the reader's own scroll view (the scroll view around its column; the document on a
+ * naive page) from top to bottom, and checks that the last picture came into view.
+ */
+export async function scrollThrough(page: Page): Promise<void> {
+  const find = `(() => {
+    const column = document.querySelector('[data-testid="reader-column"]');
+    const view = column ? column.closest('main') : document.scrollingElement;
+    const pictures = column ? column.querySelectorAll('[data-picture]') : document.images;
+    return { view, last: pictures[pictures.length - 1] };
+  })()`;
+  const found = await page.evaluate(
+    `(() => { const f = ${find}; return !!(f.view && f.last); })()`,
+  );
+  must(found, 'the reader’s scroll view and its last picture');
+  let sawLast = false;
+  for (let step = 0; step < 2000; step++) {
+    const state = await page.evaluate<{ moved: boolean; lastInView: boolean }>(`(() => {
+      const { view, last } = ${find};
+      const before = view.scrollTop;
+      view.scrollTop = before + 800;
+      const r = last.getBoundingClientRect();
+      const v = view === document.scrollingElement ? { top: 0, bottom: innerHeight } : view.getBoundingClientRect();
+      return { moved: view.scrollTop !== before, lastInView: r.bottom > v.top && r.top < v.bottom };
+    })()`);
+    sawLast ||= state.lastInView;
+    if (!state.moved) break;
+    await page.waitForTimeout(40);
+  }
+  must(sawLast, 'the last picture of the column in view after scrolling');
+  await page.waitForTimeout(1500);
+}
+
+/**
+ * Page code resolving with ms from `t0` to the frame after the column's first picture is drawn:
+ * an <img> that is complete, or a canvas with pixels at its centre.
+ */
+export function firstPictureDrawn(t0: string, selector: string): string {
+  return `new Promise((done, fail) => {
+    const give = setTimeout(() => fail(new Error('no first picture drawn')), 30000);
+    const drawn = (el) => {
+      if (!el) return false;
+      if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0;
+      if (el instanceof HTMLCanvasElement && el.width > 0) {
+        const c = el.getContext('2d');
+        return !!c && c.getImageData(el.width >> 1, el.height >> 1, 1, 1).data[3] > 0;
+      }
+      return false;
+    };
+    const poll = () => {
+      if (drawn(document.querySelector(${JSON.stringify(selector)}))) {
+        clearTimeout(give);
+        requestAnimationFrame(() => done(performance.now() - ${t0}));
+      } else requestAnimationFrame(poll);
+    };
+    poll();
+  })`;
+}

@@ -1,0 +1,50 @@
+// Reading a Chromium trace: frames the page's compositor drew between two marks, and the
+// renderer main thread's tasks.
+
+/** The fields of a trace event the benchmarks read. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { message?: string } };
+}
+
+/** Categories that hold the frame, task and time-stamp events. */
+export const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+];
+
+function rendererMains(events: readonly TraceEvent[]): Set<string> {
+  return new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+}
+
+/** The time (µs) of the page's `console.timeStamp(label)`, or undefined. */
+export function markTime(events: readonly TraceEvent[], label: string): number | undefined {
+  return events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === label)?.ts;
+}
+
+/** Frames drawn per second by the renderer's compositor between the two marks. */
+export function framesPerSecond(events: readonly TraceEvent[], from: number, to: number): number {
+  const pids = new Set([...rendererMains(events)].map((k) => Number(k.split(':')[0])));
+  const drawn = events.filter(
+    (e) => e.name === 'DrawFrame' && pids.has(e.pid) && e.ts >= from && e.ts <= to,
+  ).length;
+  return drawn / ((to - from) / 1e6);
+}
+
+/** Durations (ms) of the renderer main thread's tasks. */
+export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  const main = rendererMains(events);
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
