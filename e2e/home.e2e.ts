@@ -1,37 +1,128 @@
 import { expect, test } from '@playwright/test';
-import { backControl, homeTitle, openApp, openHome, openTile, settle, tile } from './support/app';
+import type { Page } from '@playwright/test';
+import {
+  backControl,
+  homeTitle,
+  openApp,
+  openHome,
+  openTile,
+  settle,
+  splashShown,
+  tile,
+} from './support/app';
 
 const screens = ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना'];
 
+// Holds the splash picture's request until the test lets it through or fails it.
+async function holdSplashPicture(page: Page) {
+  let release: (how: 'continue' | 'abort') => void = () => {};
+  const released = new Promise<'continue' | 'abort'>((r) => (release = r));
+  await page.route('**/images/splash.png', async (route) => {
+    if ((await released) === 'abort') await route.abort();
+    else await route.continue();
+  });
+  return release;
+}
+
+/** Runs the clock to 100 ms before and after the four seconds; home shows only after. */
+async function expectHandOverAtFourSeconds(page: Page) {
+  await page.clock.runFor(3900);
+  await expect(homeTitle(page)).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(homeTitle(page)).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+}
+
 test.describe('splash', () => {
-  for (const pictureMissing of [false, true]) {
-    test(`gives way to the home menu at four seconds, not before${pictureMissing ? ' (picture missing)' : ''}`, async ({
+  for (const how of ['continue', 'abort'] as const) {
+    test(`gives way to the home menu four seconds after its picture ${how === 'continue' ? 'is shown' : 'failed'}, however long that took`, async ({
       page,
     }) => {
-      if (pictureMissing) await page.route('**/images/splash.png', (route) => route.abort());
+      const release = await holdSplashPicture(page);
       await openApp(page);
-      const splash = page.getByTestId('splash');
-      await expect(splash).toBeVisible();
-      await page.clock.runFor(3900);
+      await expect(page.locator('.page-layer').getByTestId('splash')).toBeVisible();
+      // The empty box does not count: long past four seconds, the splash still waits.
+      await page.clock.runFor(8000);
       await expect(homeTitle(page)).toHaveCount(0);
-      await expect(splash).toBeVisible();
-      await page.clock.runFor(200);
-      await expect(homeTitle(page)).toBeVisible();
-      await page.clock.runFor(500);
-      await expect(splash).toHaveCount(0);
+      release(how);
+      await splashShown(page);
+      await expectHandOverAtFourSeconds(page);
     });
   }
 
-  test('fills the screen with the picture, covered and centred', async ({ page }) => {
+  test('gives way four seconds after a picture that is already there when the app starts', async ({
+    page,
+  }) => {
     await openApp(page);
-    const splash = page.getByTestId('splash');
-    const box = await splash.boundingBox();
+    await splashShown(page);
+    await expectHandOverAtFourSeconds(page);
+  });
+
+  test('hands over all the same when the picture never arrives', async ({ page }) => {
+    await holdSplashPicture(page);
+    await openApp(page);
+    await expect(page.locator('.page-layer').getByTestId('splash')).toBeVisible();
+    await page.clock.runFor(11_900);
+    await expect(homeTitle(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(homeTitle(page)).toBeVisible();
+  });
+
+  test('the app takes over the very picture the page painted, so it never blinks', async ({
+    page,
+  }) => {
+    // Note the picture element the page's own markup made, before any script of the app runs.
+    await page.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLImageElement && n.classList.contains('splash-picture')) {
+              (window as { parsedSplash?: Element }).parsedSplash = n;
+              observer.disconnect();
+            }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await splashShown(page);
+    const same = await page.evaluate(() => {
+      const shown = document.querySelectorAll('img.splash-picture');
+      return shown.length === 1 && shown[0] === (window as { parsedSplash?: Element }).parsedSplash;
+    });
+    expect(same).toBe(true);
+  });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`fills a ${viewport.width}×${viewport.height} screen with the picture, covered and centred, in a landmark`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      await splashShown(page);
+      const picture = page.getByRole('main').getByRole('img', { name: 'वेलमोरा' });
+      expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+      const style = await picture.evaluate((el) => getComputedStyle(el));
+      expect([style.objectFit, style.objectPosition]).toEqual(['cover', '50% 50%']);
+      expect(await picture.getAttribute('src')).toBe('images/splash.png');
+    });
+  }
+});
+
+test.describe('splash without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('paints from the page markup alone', async ({ page }) => {
+    await page.goto('./');
+    const picture = page.getByRole('img', { name: 'वेलमोरा' });
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const viewport = page.viewportSize()!;
-    expect(box).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
-    const style = await splash.evaluate((el) => getComputedStyle(el));
-    expect(style.backgroundSize).toBe('cover');
-    expect(style.backgroundPosition).toBe('50% 50%');
-    expect(style.backgroundImage).toContain('images/splash.png');
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+    expect(await picture.evaluate((el) => getComputedStyle(el).objectFit)).toBe('cover');
   });
 });
 

@@ -9,7 +9,6 @@ import Image from '@mui/icons-material/Image';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useMemo } from 'react';
-import type { ComponentType } from 'react';
 import { Page } from './frame';
 import { orange, white, yellowAccent } from './palette';
 import { assetUrl } from './platform/assetBundle';
@@ -17,10 +16,8 @@ import { ScreenStack, useScreenStack } from './platform/screenStack';
 import type { RouteBuilder } from './platform/screenStack';
 import { useScreenSize } from './platform/screenSize';
 import { appTheme } from './theme';
-import { shrotha } from './shrotha';
-import { photo } from './Photos';
-import { nityo } from './Video';
-import { MusicAppOne } from './ListAudio';
+import { audioScreen, nityoScreen, photoScreen, shrothaScreen } from './screens';
+import type { LazyScreen } from './screens';
 
 /** The root application object: theme, baseline styles and the screen stack, `splash` first. */
 export function MyApp({ splash }: { splash: RouteBuilder }) {
@@ -36,31 +33,36 @@ export function MyApp({ splash }: { splash: RouteBuilder }) {
 interface Tile {
   label: string;
   icon: SvgIconComponent;
-  opens: ComponentType;
+  opens: LazyScreen;
 }
 
 /** The home menu's tiles in screen order: two rows of two, left to right. */
 const tiles: readonly (readonly [Tile, Tile])[] = [
   [
-    { label: 'स्तवन स्रोत', icon: Book, opens: shrotha },
-    { label: 'फोटो', icon: Image, opens: photo },
+    { label: 'स्तवन स्रोत', icon: Book, opens: shrothaScreen },
+    { label: 'फोटो', icon: Image, opens: photoScreen },
   ],
   [
-    { label: 'ऑडीओ', icon: Audiotrack, opens: MusicAppOne },
-    { label: 'नित्योपासना', icon: LibraryBooks, opens: nityo },
+    { label: 'ऑडीओ', icon: Audiotrack, opens: audioScreen },
+    { label: 'नित्योपासना', icon: LibraryBooks, opens: nityoScreen },
   ],
 ];
 
 function TileCard({ tile }: { tile: Tile }) {
   const stack = useScreenStack();
   const Icon = tile.icon;
-  const Screen = tile.opens;
+  // Loaded during the splash, so this is at once; a chunk that failed to arrive is tried again.
+  const open = () =>
+    tile.opens.load().then(
+      (Screen) => stack.push(() => <Screen />),
+      () => undefined,
+    );
   return (
     <Card elevation={10} sx={{ flex: '2 1 0', minWidth: 0, m: '5px' }}>
       <div
         style={{ borderRadius: 30, background: `linear-gradient(to right, ${white}, ${white})` }}
       >
-        <CardActionArea onClick={() => stack.push(() => <Screen />)}>
+        <CardActionArea onClick={open}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
             <div style={{ height: 30 }} />
             <Icon sx={{ fontSize: 60, color: orange, alignSelf: 'center' }} />

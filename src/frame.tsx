@@ -1,14 +1,15 @@
 // The standard title bar and page frame that the screens share.
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
 import { blue500 } from './palette';
+import { lazyPart, useLazyPart } from './lazyPart';
 import { useRoute, useScreenStack } from './platform/screenStack';
+
+/** The back control, a chunk of its own (loaded with the screens that show it). */
+export const backControl = lazyPart(() => import('./BackControl').then((m) => m.BackControl));
 
 // MUI's elevation-20 shadow, cast in the title bar's blue instead of black.
 const blueShadow20 = [
@@ -21,6 +22,7 @@ const blueShadow20 = [
 function TitleBar({ title }: { title: string }) {
   const { canPop } = useRoute();
   const stack = useScreenStack();
+  const BackControl = useLazyPart(backControl);
   return (
     <AppBar
       position="static"
@@ -33,19 +35,7 @@ function TitleBar({ title }: { title: string }) {
       }}
     >
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        {canPop && (
-          <Tooltip title="Back">
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => stack.pop()}
-              sx={{ position: 'absolute', left: { xs: 16, sm: 24 } }}
-            >
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-        )}
+        {canPop && BackControl && <BackControl onBack={() => stack.pop()} />}
         <Typography
           component="h1"
           variant="h6"

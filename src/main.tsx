@@ -6,49 +6,59 @@ import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-500.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
 import './app.css';
-import { Component, createElement } from 'react';
+import { Component, createElement, createRef } from 'react';
 import type { ContextType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home, MyApp } from './Homepage';
-import { assetUrl } from './platform/assetBundle';
+import { preloadScreens } from './screens';
 import { ScreenStackContext } from './platform/screenStack';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { staticSplash, whenPictureShown } from './platform/splashPicture';
 
-/** How long the splash shows before the home menu replaces it, in milliseconds. */
+/** How long the splash shows once its picture is on screen (or has failed), in milliseconds. */
 export const splashMillis = 4000;
+/** The longest the splash waits for its picture before it hands over all the same. */
+export const splashLongestMillis = 12000;
 
-// The splash's state object: starts the handover timer when first shown, draws the picture.
+// The splash's state object: takes over the static splash, starts the handover timer once the
+// picture is on screen, and meanwhile fetches the other screens.
 class _MyAppState extends Component {
   static contextType = ScreenStackContext;
   declare context: ContextType<typeof ScreenStackContext>;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly holder = createRef<HTMLDivElement>();
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private stopWatching = () => {};
 
   componentDidMount() {
+    // Moved, not copied, before the browser paints again: the same decoded picture stays on
+    // screen, so the hand-over from the markup to the app shows no flash.
+    const splash = staticSplash();
+    if (splash) this.holder.current?.append(splash);
     const stack = this.context;
-    this.timer = setTimeout(() => stack?.replace(() => <Home />), splashMillis);
+    let handedOver = false;
+    const handOver = () => {
+      if (handedOver) return;
+      handedOver = true;
+      stack?.replace(() => <Home />);
+    };
+    const picture = splash?.querySelector('img');
+    if (picture) {
+      this.stopWatching = whenPictureShown(picture, (ago) => {
+        this.timers.push(setTimeout(handOver, Math.max(0, splashMillis - ago)));
+      });
+    }
+    this.timers.push(setTimeout(handOver, picture ? splashLongestMillis : splashMillis));
+    preloadScreens();
   }
 
   componentWillUnmount() {
     // A splash that is gone before its time is up hands over nothing.
-    clearTimeout(this.timer);
+    this.stopWatching();
+    this.timers.forEach(clearTimeout);
   }
 
   render() {
-    return (
-      <div
-        role="img"
-        aria-label="वेलमोरा"
-        lang="mr"
-        data-testid="splash"
-        style={{
-          flex: 1,
-          backgroundImage: `url("${assetUrl('images/splash.png')}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      />
-    );
+    return <div ref={this.holder} style={{ flex: 1 }} />;
   }
 }
 

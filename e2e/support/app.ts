@@ -9,13 +9,35 @@ export async function openApp(page: Page): Promise<void> {
   await page.clock.install({ time: start });
   // Far enough ahead that the clock, which runs until paused, cannot have passed it yet.
   await page.clock.pauseAt(new Date(start.getTime() + 60_000));
-  await page.goto('./');
+  // Not waiting for "load": that waits for the splash picture, which a test may hold back.
+  await page.goto('./', { waitUntil: 'domcontentloaded' });
+}
+
+/** Waits until the app has taken over the page's splash and its picture is shown (or failed). */
+export async function splashShown(page: Page): Promise<void> {
+  await expect(page.locator('.page-layer').getByTestId('splash')).toBeVisible();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="splash"] img')!;
+        if (img.complete && img.naturalWidth === 0) resolve();
+        img.addEventListener('error', () => resolve());
+        new PerformanceObserver((list, observer) => {
+          if (
+            !list.getEntries().some((e) => (e as { identifier?: string }).identifier === 'splash')
+          )
+            return;
+          observer.disconnect();
+          resolve();
+        }).observe({ type: 'element', buffered: true });
+      }),
+  );
 }
 
 /** Loads the app on a stopped clock and skips the splash's four seconds. */
 export async function openHome(page: Page): Promise<void> {
   await openApp(page);
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await splashShown(page);
   await page.clock.runFor(4000);
   await expect(homeTitle(page)).toBeVisible();
   // Let the replaced splash's hand-over timer finish, so only the menu remains.

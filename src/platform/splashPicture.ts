@@ -1,0 +1,80 @@
+// When the splash picture in the page's static markup was first shown on screen (decoded and
+// painted), or failed to load: the moment the splash's four seconds count from.
+
+/** The static splash's landmark and its picture, written in index.html. */
+export const splashId = 'splash';
+const pictureTiming = 'splash';
+
+/** True where the browser records when an element's picture was painted (Element Timing). */
+export const supportsElementTiming: boolean =
+  typeof PerformanceObserver === 'function' &&
+  (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+
+// Element Timing's record of a painted picture (not in TypeScript's DOM library yet).
+interface PaintRecord extends PerformanceEntry {
+  identifier: string;
+  renderTime: number;
+  loadTime: number;
+}
+
+/** The static splash landmark of the page, if it is there. */
+export function staticSplash(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(splashId);
+}
+
+// Milliseconds of the real page timeline since `time`. The timeline's clock, unlike
+// performance.now(), is the one paint records are stamped with even when a test fakes time.
+function realSince(time: number): number {
+  const now = document.timeline?.currentTime;
+  return typeof now === 'number' ? Math.max(0, now - time) : 0;
+}
+
+/**
+ * Calls `shown(ago)` once, when `img` has been painted or has failed; `ago` is how many ms
+ * before the call that happened (it may have happened before the script ran). Returns a stop.
+ */
+export function whenPictureShown(img: HTMLImageElement, shown: (ago: number) => void): () => void {
+  let done = false;
+  let observer: PerformanceObserver | null = null;
+  let frame = 0;
+  const stop = () => {
+    done = true;
+    img.removeEventListener('error', failed);
+    img.removeEventListener('load', decoded);
+    observer?.disconnect();
+    cancelAnimationFrame(frame);
+  };
+  const finish = (ago: number) => {
+    if (done) return;
+    stop();
+    shown(ago);
+  };
+  const failed = () => finish(0);
+  img.addEventListener('error', failed);
+  // Without paint records: decoded, then two frames later it is on screen.
+  function decoded() {
+    img
+      .decode()
+      .then(
+        () =>
+          (frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => finish(0))))),
+        failed,
+      );
+  }
+  if (img.complete && img.naturalWidth === 0) {
+    failed();
+  } else if (supportsElementTiming) {
+    observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PaintRecord[]) {
+        if (entry.identifier !== pictureTiming) continue;
+        finish(realSince(entry.renderTime || entry.loadTime));
+      }
+    });
+    observer.observe({ type: 'element', buffered: true });
+  } else if (img.complete) {
+    decoded();
+  } else {
+    img.addEventListener('load', decoded);
+  }
+  return stop;
+}
