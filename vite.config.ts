@@ -20,6 +20,9 @@ export default defineConfig({
     assetsDir: 'static',
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1024,
+    // The screens' chunks are all fetched during the splash, so the start path need not carry
+    // Vite's helper that preloads a chunk's imports alongside it.
+    modulePreload: false,
   },
   preview: { port: 4173, strictPort: true },
   plugins: [

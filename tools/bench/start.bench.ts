@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Plugin } from 'vite';
+import appConfig from '../../vite.config';
 import type { BenchContext } from './context';
 import { must } from './harness';
 import { gzipBytes, startPathFiles } from './startPath';
@@ -38,6 +39,7 @@ function stubOtherScreens(): Plugin {
   };
 }
 
+// Built with the app's own build settings, without its picture and worker plugins.
 async function buildPage(root: string, outDir: string, plugins: Plugin[], input: string) {
   await build({
     configFile: false,
@@ -46,7 +48,7 @@ async function buildPage(root: string, outDir: string, plugins: Plugin[], input:
     publicDir: false,
     logLevel: 'error',
     plugins: [react(), ...plugins],
-    build: { outDir, emptyOutDir: true, assetsDir: 'static', rollupOptions: { input } },
+    build: { ...appConfig.build, outDir, emptyOutDir: true, rollupOptions: { input } },
   });
 }
 
