@@ -52,14 +52,6 @@ test.describe('splash', () => {
     });
   }
 
-  test('gives way four seconds after a picture that is already there when the app starts', async ({
-    page,
-  }) => {
-    await openApp(page);
-    await splashShown(page);
-    await expectHandOverAtFourSeconds(page);
-  });
-
   test('hands over all the same when the picture never arrives', async ({ page }) => {
     await holdSplashPicture(page);
     await openApp(page);

@@ -52,11 +52,12 @@ function TileCard({ tile }: { tile: Tile }) {
   const stack = useScreenStack();
   const Icon = tile.icon;
   // Loaded during the splash, so this is at once; a chunk that failed to arrive is tried again.
-  const open = () =>
-    tile.opens.load().then(
+  const open = () => {
+    void tile.opens.load().then(
       (Screen) => stack.push(() => <Screen />),
       () => undefined,
     );
+  };
   return (
     <Card elevation={10} sx={{ flex: '2 1 0', minWidth: 0, m: '5px' }}>
       <div

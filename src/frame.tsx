@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { createElement } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { blue500 } from './palette';
 import { lazyPart, useLazyPart } from './lazyPart';
@@ -10,6 +11,12 @@ import { useRoute, useScreenStack } from './platform/screenStack';
 
 /** The back control, a chunk of its own (loaded with the screens that show it). */
 export const backControl = lazyPart(() => import('./BackControl').then((m) => m.BackControl));
+
+// Draws nothing until the back control's chunk is there (fetched during the splash).
+function LazyBackControl(props: { onBack: () => void }) {
+  const loaded = useLazyPart(backControl);
+  return loaded ? createElement(loaded, props) : null;
+}
 
 // MUI's elevation-20 shadow, cast in the title bar's blue instead of black.
 const blueShadow20 = [
@@ -22,7 +29,6 @@ const blueShadow20 = [
 function TitleBar({ title }: { title: string }) {
   const { canPop } = useRoute();
   const stack = useScreenStack();
-  const BackControl = useLazyPart(backControl);
   return (
     <AppBar
       position="static"
@@ -35,7 +41,7 @@ function TitleBar({ title }: { title: string }) {
       }}
     >
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        {canPop && BackControl && <BackControl onBack={() => stack.pop()} />}
+        {canPop && <LazyBackControl onBack={() => stack.pop()} />}
         <Typography
           component="h1"
           variant="h6"

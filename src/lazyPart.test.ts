@@ -3,7 +3,7 @@ import { lazyPart } from './lazyPart';
 
 describe('lazyPart', () => {
   it('imports once however often it is loaded, and holds the part afterwards', async () => {
-    const importer = vi.fn(async () => 'reader');
+    const importer = vi.fn(() => Promise.resolve('reader'));
     const part = lazyPart(importer);
     expect(part.loaded).toBeUndefined();
     const [a, b] = await Promise.all([part.load(), part.load()]);
