@@ -1,14 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { checkedBundle } from './tools/content/plugin.ts';
+import { maxAssetBytes } from './tools/content/limits.ts';
 import { pictures } from './tools/pictures/plugin.ts';
 
 const title = 'वेलमोरा';
 const orange = '#ff9800';
 
-// The largest recording is well under this; a file above it would be left out of the
-// precache, and the PWA plugin then fails the build instead of shipping a half-offline app.
-const maxPrecacheBytes = 30 * 1024 * 1024;
+// The bundle check refuses a file above this; were one to reach the PWA plugin, it would be
+// left out of the precache, and the plugin fails the build instead of shipping a half-offline app.
+const maxPrecacheBytes = maxAssetBytes;
 
 export default defineConfig({
   // Relative base: the built app runs from any folder of a web server.
@@ -27,6 +29,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   plugins: [
     react(),
+    checkedBundle({ bundleDir: 'assets' }),
     pictures({ assetsDir: 'assets' }),
     VitePWA({
       strategies: 'injectManifest',
@@ -55,6 +58,19 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+      },
+      integration: {
+        // The worker's build lists its file like the app's; it is quiet unless something is
+        // wrong. The PWA plugin spells "one chunk" the deprecated way, which rolldown would
+        // warn about on every build: say it the current way.
+        configureCustomSWViteBuild(config) {
+          config.logLevel = 'warn';
+          const output = config.build?.rollupOptions?.output;
+          if (output && !Array.isArray(output) && output.inlineDynamicImports) {
+            delete output.inlineDynamicImports;
+            Object.assign(output, { codeSplitting: false });
+          }
+        },
       },
       injectManifest: {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,avif,mp3,json,webmanifest}'],

@@ -1,13 +1,14 @@
 // Holds the photo gallery: six photographs with a gap of 10 between each two.
 import { createElement } from 'react';
 import { Reader } from './reader/Reader';
-import { numberedPaths, photoLabel } from './reader/pictures';
+import { photoLabel } from './reader/pictures';
+import { photoPaths } from './content';
 import type { ReaderContent } from './reader/pictures';
 
 /** The photographs: "images/gallary1.jpg" to "images/gallary6.jpg", 10 apart. */
 export const galleryPhotos: ReaderContent = {
   title: 'फोटो',
-  pictures: numberedPaths('images/gallary', 1, 6, '.jpg'),
+  pictures: photoPaths,
   gap: 10,
   label: photoLabel,
 };

@@ -1,13 +1,14 @@
 // Holds the daily-worship pages reader: the 21 scanned pages, one below the other.
 import { createElement } from 'react';
 import { Reader } from './reader/Reader';
-import { numberedPaths, pageLabel } from './reader/pictures';
+import { pageLabel } from './reader/pictures';
+import { worshipPagePaths } from './content';
 import type { ReaderContent } from './reader/pictures';
 
 /** The daily-worship pages: "images/img064.jpg" to "images/img084.jpg", no gaps. */
 export const worshipPages: ReaderContent = {
   title: 'नित्योपासना',
-  pictures: numberedPaths('images/img', 64, 84, '.jpg', 3),
+  pictures: worshipPagePaths,
   gap: 0,
   label: pageLabel,
 };

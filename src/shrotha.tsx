@@ -1,13 +1,14 @@
 // Holds the hymn pages reader: the 56 scanned pages, one below the other.
 import { createElement } from 'react';
 import { Reader } from './reader/Reader';
-import { numberedPaths, pageLabel } from './reader/pictures';
+import { pageLabel } from './reader/pictures';
+import { hymnPagePaths } from './content';
 import type { ReaderContent } from './reader/pictures';
 
 /** The hymn pages: "images/1.jpg" to "images/56.jpg" in page order, no gaps. */
 export const hymnPages: ReaderContent = {
   title: 'स्तवन स्रोत',
-  pictures: numberedPaths('images/', 1, 56, '.jpg'),
+  pictures: hymnPagePaths,
   gap: 0,
   label: pageLabel,
 };

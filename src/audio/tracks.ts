@@ -1,4 +1,5 @@
 // The three recordings of the audio screen: entry titles and the files they play.
+import { trackFiles } from '../content';
 
 /** A selectable track: the entry number, top to bottom. */
 export type TrackNumber = 1 | 2 | 3;
@@ -13,9 +14,9 @@ export interface Track {
 
 /** The track list, entry 1 first. Track 1 plays audio2 and track 2 plays audio1, as always. */
 export const tracks: Readonly<Record<TrackNumber, Track>> = {
-  1: { title: '||घोरकष्टोेध्दरणस्तोत्रम||', file: 'audio2.mp3' },
-  2: { title: '||श्री दत्ताची  आरती||', file: 'audio1.mp3' },
-  3: { title: '||सार्थ  श्रीरामरक्षा||', file: 'audio3.mp3' },
+  1: { title: '||घोरकष्टोेध्दरणस्तोत्रम||', file: trackFiles[1] },
+  2: { title: '||श्री दत्ताची  आरती||', file: trackFiles[2] },
+  3: { title: '||सार्थ  श्रीरामरक्षा||', file: trackFiles[3] },
 };
 
 /** The track numbers in list order. */

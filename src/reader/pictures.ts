@@ -10,20 +10,6 @@ export interface ReaderContent {
   label: (place: number) => string;
 }
 
-/** Asset paths `${prefix}${n}${suffix}` for n from `first` to `last`, padded to `digits` digits. */
-export function numberedPaths(
-  prefix: string,
-  first: number,
-  last: number,
-  suffix: string,
-  digits = 1,
-): string[] {
-  const paths: string[] = [];
-  for (let n = first; n <= last; n++)
-    paths.push(`${prefix}${String(n).padStart(digits, '0')}${suffix}`);
-  return paths;
-}
-
 const devanagari = '०१२३४५६७८९';
 
 /** The number written in Devanagari digits (12 → "१२"). */

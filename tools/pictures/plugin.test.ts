@@ -6,7 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scanPictures, variantBytes } from './plugin';
 
 const root = mkdtempSync(join(tmpdir(), 'pictures-'));
-const opts = { assetsDir: root, folder: 'images', cacheDir: join(root, 'cache') };
+const opts = {
+  assetsDir: root,
+  paths: ['images/1.jpg', 'images/small.jpg', 'images/turned.jpg', 'images/missing.jpg'],
+  cacheDir: join(root, 'cache'),
+};
 
 async function picture(name: string, width: number, height: number, extra = {}) {
   const bytes = await sharp({
@@ -21,6 +25,8 @@ beforeAll(async () => {
   mkdirSync(join(root, 'images'));
   await picture('1.jpg', 1200, 1700);
   await picture('small.jpg', 300, 200);
+  // A picture the app does not show gets no entry and no variants.
+  await picture('stray.jpg', 1600, 900);
   writeFileSync(join(root, 'images', 'notes.txt'), 'not a picture');
   // Stored 300 × 200 but turned a quarter by its EXIF orientation: shown 200 × 300.
   const turned = await sharp({
@@ -34,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('scanPictures', () => {
-  it('lists every picture with its shown size and variants below its width', async () => {
+  it('lists each picture the app shows with its shown size and variants below its width', async () => {
     const { manifest, sources } = await scanPictures(opts);
     expect(Object.keys(manifest)).toEqual([
       'images/1.jpg',
@@ -54,14 +60,17 @@ describe('scanPictures', () => {
     const { sources } = await scanPictures(opts);
     const source = sources.get('images/variants/1-720.webp')!;
     const first = await variantBytes(source, 720, opts.cacheDir);
-    expect(await sharp(first).metadata()).toMatchObject({
+    expect(first.made).toBe(true);
+    expect(await sharp(first.bytes).metadata()).toMatchObject({
       format: 'webp',
       width: 720,
       height: 1020,
     });
     const cachedFiles = readdirSync(opts.cacheDir).filter((f) => f.endsWith('.webp'));
     expect(cachedFiles).toHaveLength(1);
-    expect((await variantBytes(source, 720, opts.cacheDir)).equals(first)).toBe(true);
+    const again = await variantBytes(source, 720, opts.cacheDir);
+    expect(again.made).toBe(false);
+    expect(again.bytes.equals(first.bytes)).toBe(true);
   });
 
   it('sees a changed picture as new, by its content', async () => {

@@ -1,24 +1,25 @@
 // A Vite plugin for the pictures of the asset bundle: a manifest of their pixel sizes for the
 // app, and smaller WebP variants made with sharp, cached on disk by the source's content hash.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
+import { expectedAssets } from '../../src/content.ts';
 import { mapLimit } from '../assets/pool.ts';
+import { progressLine } from '../content/progress.ts';
 import { entryFor } from './variants.ts';
 import type { PictureManifest } from './variants.ts';
 
 const moduleId = 'virtual:picture-manifest';
 const resolvedId = '\0' + moduleId;
-const pictureFile = /\.(jpe?g|png|webp)$/i;
 
-/** Where the pictures are and where made variants are kept between builds. */
+/** Where the pictures are, which of them the app shows, and where made variants are kept. */
 export interface PictureOptions {
   /** The asset bundle's root folder (Vite's publicDir). */
   assetsDir: string;
-  /** The folder under it that holds the pictures. */
-  folder?: string;
+  /** The asset paths of the pictures the app shows; other files of the bundle get nothing. */
+  paths?: readonly string[];
   cacheDir?: string;
 }
 
@@ -29,13 +30,13 @@ interface Source {
 
 /** Reads every picture's size (cached by content hash) and returns the manifest and sources. */
 export async function scanPictures(opts: Required<PictureOptions>) {
-  const dir = join(opts.assetsDir, opts.folder);
   mkdirSync(opts.cacheDir, { recursive: true });
   const manifest: PictureManifest = {};
   const sources = new Map<string, Source>();
-  const names = existsSync(dir) ? readdirSync(dir).filter((n) => pictureFile.test(n)) : [];
-  for (const name of names.sort()) {
-    const file = join(dir, name);
+  for (const assetPath of opts.paths) {
+    const file = join(opts.assetsDir, assetPath);
+    // A missing picture is the bundle check's to report; the app shows none in its place.
+    if (!existsSync(file)) continue;
     const hash = createHash('sha1').update(readFileSync(file)).digest('hex');
     const sizeFile = join(opts.cacheDir, `${hash}.json`);
     let size: { width: number; height: number };
@@ -50,7 +51,6 @@ export async function scanPictures(opts: Required<PictureOptions>) {
         : { width: meta.width, height: meta.height };
       writeFileSync(sizeFile, JSON.stringify(size));
     }
-    const assetPath = `${opts.folder}/${name}`;
     const entry = entryFor(assetPath, size.width, size.height);
     manifest[assetPath] = entry;
     for (const v of entry.variants) sources.set(v.path, { file, hash: `${hash}-${v.width}` });
@@ -58,23 +58,23 @@ export async function scanPictures(opts: Required<PictureOptions>) {
   return { manifest, sources };
 }
 
-/** The bytes of one variant, made once and then read from the cache. */
+/** The bytes of one variant, made once and then read from the cache (`made` tells which). */
 export async function variantBytes(source: Source, width: number, cacheDir: string) {
   const cached = join(cacheDir, `${source.hash}.webp`);
-  if (existsSync(cached)) return readFileSync(cached);
+  if (existsSync(cached)) return { bytes: readFileSync(cached), made: false };
   const bytes = await sharp(source.file)
     .rotate()
     .resize({ width })
     .webp({ quality: 80 })
     .toBuffer();
   writeFileSync(cached, bytes);
-  return bytes;
+  return { bytes, made: true };
 }
 
 /** The plugin: `import manifest from 'virtual:picture-manifest'`; variants under images/variants/. */
 export function pictures(options: PictureOptions): Plugin {
   const opts: Required<PictureOptions> = {
-    folder: 'images',
+    paths: expectedAssets.filter((a) => a.kind === 'picture').map((a) => a.path),
     cacheDir: join('node_modules', '.cache', 'pictures'),
     ...options,
   };
@@ -98,7 +98,7 @@ export function pictures(options: PictureOptions): Plugin {
           const path = decodeURIComponent((req.url ?? '').split('?')[0]!).replace(/^\/+/, '');
           const source = (await scan()).sources.get(path);
           if (!source) return next();
-          const bytes = await variantBytes(source, widthOf(path), opts.cacheDir);
+          const { bytes } = await variantBytes(source, widthOf(path), opts.cacheDir);
           res.setHeader('Content-Type', 'image/webp');
           res.end(bytes);
         };
@@ -108,10 +108,34 @@ export function pictures(options: PictureOptions): Plugin {
     },
     async generateBundle() {
       const { sources } = await scan();
+      const progress = pictureProgress(sources.size);
       await mapLimit([...sources], 6, async ([path, source]) => {
-        const bytes = await variantBytes(source, widthOf(path), opts.cacheDir);
+        const { bytes, made } = await variantBytes(source, widthOf(path), opts.cacheDir);
         this.emitFile({ type: 'asset', fileName: path, source: bytes });
+        progress.done(made, bytes.length);
       });
+      progress.end();
+    },
+  };
+}
+
+/** The picture step's one progress line, and its summary when all variants are there. */
+function pictureProgress(total: number) {
+  const line = progressLine('pictures', total);
+  let made = 0;
+  let bytes = 0;
+  return {
+    done(wasMade: boolean, size: number) {
+      if (wasMade) made++;
+      bytes += size;
+      line.step();
+    },
+    end() {
+      line.end();
+      const mb = (bytes / 1e6).toFixed(1);
+      console.log(
+        `pictures: ${total} variants, ${made} made, ${total - made} reused from cache, ${mb} MB`,
+      );
     },
   };
 }
