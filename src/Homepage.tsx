@@ -8,10 +8,12 @@ import Book from '@mui/icons-material/Book';
 import Image from '@mui/icons-material/Image';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Page } from './frame';
 import { orange, white, yellowAccent } from './palette';
+import { bannerPath } from './content';
 import { assetUrl } from './platform/assetBundle';
+import { reportBrokenAsset } from './platform/debugConsole';
 import { ScreenStack, useScreenStack } from './platform/screenStack';
 import type { RouteBuilder } from './platform/screenStack';
 import { useScreenSize } from './platform/screenSize';
@@ -87,6 +89,24 @@ function TileCard({ tile }: { tile: Tile }) {
   );
 }
 
+/** The banner picture, stretched to its card; a banner that fails leaves the card plain. */
+function Banner() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src={assetUrl(bannerPath)}
+      alt=""
+      decoding="async"
+      onError={() => {
+        reportBrokenAsset(bannerPath, 'show');
+        setFailed(true);
+      }}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+    />
+  );
+}
+
 /** The home menu: title bar, banner picture and the four tiles on a warm gradient. */
 export function Home() {
   const { width, height } = useScreenSize();
@@ -106,13 +126,12 @@ export function Home() {
         }}
       >
         <div style={{ width, height: 200, flexShrink: 0 }}>
-          <Card elevation={5} sx={{ m: '10px', height: 180, borderRadius: '20px' }}>
-            <img
-              src={assetUrl('images/fornt.jpg')}
-              alt=""
-              decoding="async"
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-            />
+          <Card
+            elevation={5}
+            sx={{ m: '10px', height: 180, borderRadius: '20px' }}
+            data-testid="banner"
+          >
+            <Banner />
           </Card>
         </div>
         {tiles.map((row, i) => (

@@ -10,6 +10,8 @@ import { Component, createElement, createRef } from 'react';
 import type { ContextType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home, MyApp } from './Homepage';
+import { splashPath } from './content';
+import { watchPicture } from './platform/debugConsole';
 import { preloadScreens } from './screens';
 import { ScreenStackContext } from './platform/screenStack';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -43,6 +45,7 @@ class _MyAppState extends Component {
     };
     const picture = splash?.querySelector('img');
     if (picture) {
+      watchPicture(picture, splashPath);
       this.stopWatching = whenPictureShown(picture, (ago) => {
         this.timers.push(setTimeout(handOver, Math.max(0, splashMillis - ago)));
       });

@@ -1,8 +1,9 @@
 // The app's one player, its loader and the lock-screen controls, made on first use and kept for
 // the whole run, so a reopened audio screen controls what an earlier one started.
 import { createAssetAudioLoader } from '../platform/assetAudioLoader';
-import { assetUrl } from '../platform/assetBundle';
+import { assetPathOf, assetUrl } from '../platform/assetBundle';
 import { createAudioPlayer } from '../platform/audioPlayer';
+import { reportBrokenAsset } from '../platform/debugConsole';
 import { createNowPlaying } from '../platform/mediaSession';
 import type { AudioServices } from './musicAppState';
 
@@ -20,7 +21,9 @@ function artwork(): MediaImage[] {
 /** The shared audio services, created on the first call. */
 export function sharedAudio(): AudioServices {
   if (!shared) {
-    const player = createAudioPlayer();
+    const player = createAudioPlayer(undefined, {
+      unplayable: (url) => reportBrokenAsset(assetPathOf(url), 'play'),
+    });
     shared = {
       player,
       loader: createAssetAudioLoader(player),

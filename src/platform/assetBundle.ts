@@ -4,3 +4,9 @@
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
+
+/** The asset path that `assetUrl` made `url` from ("./assets/audio1.mp3" → "assets/audio1.mp3"). */
+export function assetPathOf(url: string): string {
+  const base = import.meta.env.BASE_URL;
+  return url.startsWith(base) ? url.slice(base.length) : url;
+}

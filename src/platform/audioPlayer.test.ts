@@ -41,8 +41,12 @@ class FakeMedia extends EventTarget {
 
 function setUp() {
   const media = new FakeMedia();
-  const player = createAudioPlayer(media);
+  const clock = { ms: 0 };
   const seen: string[] = [];
+  const player = createAudioPlayer(media, {
+    now: () => clock.ms,
+    unplayable: (url) => seen.push(`unplayable ${url}`),
+  });
   const reports: PlayerReports = {
     length: (us) => seen.push(`length ${us}`),
     position: (us) => seen.push(`position ${us}`),
@@ -52,7 +56,7 @@ function setUp() {
   player.report(reports);
   // Lets rejected play() promises reach the player.
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { media, player, seen, flush };
+  return { media, player, seen, flush, clock };
 }
 
 describe('the audio player', () => {
@@ -119,7 +123,7 @@ describe('the audio player', () => {
     media.fire('error');
     media.refuse('NotSupportedError');
     await flush();
-    expect(seen).toEqual(['failed']);
+    expect(seen).toEqual(['unplayable missing.mp3', 'failed']);
     player.play('missing.mp3');
     expect(media.sources).toEqual(['missing.mp3', 'missing.mp3']);
     expect(media.play).toHaveBeenCalledTimes(2);
@@ -132,5 +136,63 @@ describe('the audio player', () => {
     media.refuse('NotAllowedError');
     await flush();
     expect(seen).toEqual([]);
+  });
+
+  type Step = readonly [ms: number, event: string, currentTime: number];
+  it.each<[string, Step[], string[], number]>([
+    // The header said 160 s; the sound stopped at 4.8 s, 0.1 s after the last position report.
+    [
+      'cut short',
+      [
+        [0, 'playing', 0],
+        [4700, 'timeupdate', 4.7],
+      ],
+      ['length 4800000', 'position 0', 'stopped'],
+      4_800_000,
+    ],
+    // Ten seconds of pause between do not count as playing time.
+    [
+      'cut short, paused between',
+      [
+        [0, 'playing', 0],
+        [4700, 'timeupdate', 4.7],
+        [4800, 'pause', 4.8],
+        [14_800, 'playing', 4.8],
+      ],
+      ['length 4900000', 'position 0', 'stopped'],
+      4_900_000,
+    ],
+    // A whole file ends at its header's length: nothing to correct.
+    [
+      'whole',
+      [
+        [0, 'playing', 0],
+        [159_800, 'timeupdate', 159.8],
+      ],
+      ['position 0', 'stopped'],
+      160_000_000,
+    ],
+  ])('a recording that ends %s reports its real length', (_name, steps, expected, length) => {
+    const { media, player, seen, clock } = setUp();
+    player.play('a.mp3');
+    media.duration = 160;
+    for (const [ms, event, time] of steps) {
+      clock.ms = ms;
+      media.currentTime = time;
+      media.fire(event);
+    }
+    // At the end Chromium jumps to the header's length before it says the recording ended.
+    clock.ms = steps.at(-1)![0] + 100;
+    media.ended = true;
+    media.currentTime = 160;
+    media.fire('timeupdate');
+    seen.length = 0;
+    media.fire('ended');
+    expect(seen).toEqual(expected);
+    expect(player.status().length).toBe(length);
+    // Played again, the element gives the header's length once more; the real one stands.
+    media.ended = false;
+    media.fire('durationchange');
+    expect(seen.at(-1)).toBe(`length ${length}`);
   });
 });

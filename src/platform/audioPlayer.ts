@@ -51,14 +51,39 @@ export type MediaElement = Pick<
   | 'addEventListener'
 >;
 
+/** What the player needs besides its element: a clock, and where to say a recording is broken. */
+export interface PlayerOptions {
+  /** Milliseconds from a fixed start (`performance.now` unless given). */
+  now?: () => number;
+  /** Told once per failure of a source that cannot be played (missing, empty, undecodable). */
+  unplayable?: (url: string) => void;
+}
+
+/** A recording's real end is taken to be shorter than its header says only past this margin. */
+const shortEndSeconds = 0.5;
+
 /** Creates the player around `element` (a new Audio element unless one is given). */
-export function createAudioPlayer(element: MediaElement = new Audio()): AudioPlayer {
+export function createAudioPlayer(
+  element: MediaElement = new Audio(),
+  { now = () => performance.now(), unplayable = () => {} }: PlayerOptions = {},
+): AudioPlayer {
   const el = element;
   let receiver: PlayerReports | null = null;
   let requested = false;
   let loadedUrl = '';
+  // Where the element last said it was playing, and when: the estimate of the real end.
+  let lastPlayed = { seconds: 0, at: 0 };
+  // The real length, when playback ended before the length the file's header gave.
+  let shortenedTo: number | null = null;
 
-  const knownLength = () => (Number.isFinite(el.duration) ? secondsToMicros(el.duration) : 0);
+  const knownLength = () => {
+    if (shortenedTo !== null) return secondsToMicros(shortenedTo);
+    return Number.isFinite(el.duration) ? secondsToMicros(el.duration) : 0;
+  };
+  const markPlayed = () => {
+    // At the end of a cut-off file Chromium jumps currentTime to the header's length.
+    if (!el.ended) lastPlayed = { seconds: el.currentTime, at: now() };
+  };
   const fail = () => {
     if (!requested) return;
     requested = false;
@@ -67,16 +92,29 @@ export function createAudioPlayer(element: MediaElement = new Audio()): AudioPla
 
   el.addEventListener('durationchange', () => {
     // While a new source loads the duration is NaN: nothing is known yet, so nothing is reported.
-    if (Number.isFinite(el.duration)) receiver?.length(secondsToMicros(el.duration));
+    if (Number.isFinite(el.duration)) receiver?.length(knownLength());
   });
-  el.addEventListener('timeupdate', () => receiver?.position(secondsToMicros(el.currentTime)));
+  el.addEventListener('timeupdate', () => {
+    if (el.ended) return;
+    markPlayed();
+    receiver?.position(secondsToMicros(el.currentTime));
+  });
+  for (const type of ['playing', 'pause', 'seeked']) el.addEventListener(type, markPlayed);
   el.addEventListener('ended', () => {
     requested = false;
+    // A file cut short (a broken copy) ends before the length its header gave: its real length
+    // is where it stopped playing, and that is the length to show.
+    const end = lastPlayed.seconds + (now() - lastPlayed.at) / 1000;
+    if (Number.isFinite(el.duration) && el.duration - end > shortEndSeconds) {
+      shortenedTo = end;
+      receiver?.length(secondsToMicros(end));
+    }
     el.currentTime = 0;
     receiver?.position(0);
     receiver?.stopped();
   });
   el.addEventListener('error', () => {
+    unplayable(loadedUrl);
     // A failed source cannot be played again as it stands; the next request loads it afresh.
     loadedUrl = '';
     fail();
@@ -88,6 +126,7 @@ export function createAudioPlayer(element: MediaElement = new Audio()): AudioPla
       el.volume = 1;
       if (url !== loadedUrl || el.error) {
         loadedUrl = url;
+        shortenedTo = null;
         el.src = url;
       }
       el.play().catch((reason: unknown) => {

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import manifest from 'virtual:picture-manifest';
 import { assetUrl } from '../platform/assetBundle';
+import { reportBrokenAsset } from '../platform/debugConsole';
 import { useNear } from './nearViewport';
 import type { NearWatcher } from './nearViewport';
 
@@ -31,6 +32,10 @@ export function Picture({ path, label, columnWidth, zoom, watcher, eager }: Pict
   const box = useRef<HTMLElement>(null);
   const entry = manifest[path];
   const near = useNear(watcher, box, eager);
+  const fail = () => {
+    reportBrokenAsset(path, 'show');
+    setFailed(true);
+  };
   if (failed) return null;
   if (!entry) {
     // Not in the manifest (added after the build): no box to reserve, so it always keeps its
@@ -41,7 +46,7 @@ export function Picture({ path, label, columnWidth, zoom, watcher, eager }: Pict
         decoding="async"
         src={assetUrl(path)}
         alt={label}
-        onError={() => setFailed(true)}
+        onError={fail}
         style={{ display: 'block', maxWidth: columnWidth }}
       />
     );
@@ -75,7 +80,7 @@ export function Picture({ path, label, columnWidth, zoom, watcher, eager }: Pict
       alt={label}
       ref={box as RefObject<HTMLImageElement>}
       data-picture={path}
-      onError={() => setFailed(true)}
+      onError={fail}
       style={size}
     />
   );
