@@ -3,7 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, Route } from '@playwright/test';
-import { homeTitle, openApp, openTile, settle, tile } from './support/app';
+import {
+  expectHandOverAtFourSeconds,
+  openApp,
+  openTile,
+  settle,
+  splashShown,
+  tile,
+} from './support/app';
 import {
   consoleLines,
   entry,
@@ -140,13 +147,8 @@ for (const c of cases) {
     const lines = consoleLines(p);
     await p.route(c.url, c.answer);
     await openApp(p);
-    await expect(p.getByTestId('splash')).toBeVisible();
-    await p.clock.runFor(3900);
-    await expect(homeTitle(p)).toHaveCount(0);
-    await p.clock.runFor(200);
-    await expect(homeTitle(p)).toBeVisible();
-    await p.clock.runFor(500);
-    await expect(p.getByTestId('splash')).toHaveCount(0);
+    await splashShown(p);
+    await expectHandOverAtFourSeconds(p);
     // Media and the readers' frames run in real time from here.
     await p.clock.resume();
     await settle(p);
@@ -164,6 +166,7 @@ test('a recording cut short ends with the play glyph and its real length', async
     route.fulfill({ status: 200, contentType: 'audio/mpeg', body: whole.subarray(0, 40_000) }),
   );
   await openApp(p);
+  await splashShown(p);
   await p.clock.runFor(4500);
   await p.clock.resume();
   await openTile(p, 'ऑडीओ');

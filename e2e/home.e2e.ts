@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   backControl,
+  expectHandOverAtFourSeconds,
   homeTitle,
   openApp,
   openHome,
@@ -22,17 +23,6 @@ async function holdSplashPicture(page: Page) {
     else await route.continue();
   });
   return release;
-}
-
-/** Runs the clock to 100 ms before and after the four seconds; home shows only after. */
-async function expectHandOverAtFourSeconds(page: Page) {
-  await page.clock.runFor(3900);
-  await expect(homeTitle(page)).toHaveCount(0);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(200);
-  await expect(homeTitle(page)).toBeVisible();
-  await page.clock.runFor(500);
-  await expect(page.getByTestId('splash')).toHaveCount(0);
 }
 
 test.describe('splash', () => {

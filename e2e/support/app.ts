@@ -34,6 +34,17 @@ export async function splashShown(page: Page): Promise<void> {
   );
 }
 
+/** Runs the clock to 100 ms before and after the four seconds; home shows only after. */
+export async function expectHandOverAtFourSeconds(page: Page) {
+  await page.clock.runFor(3900);
+  await expect(homeTitle(page)).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(homeTitle(page)).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+}
+
 /** Loads the app on a stopped clock and skips the splash's four seconds. */
 export async function openHome(page: Page): Promise<void> {
   await openApp(page);
