@@ -39,14 +39,14 @@ test.describe('audio screen layout', () => {
       '30px',
     ]);
     expect(panelStyle.borderBottomLeftRadius).toBe('0px');
-    expect(panelStyle.backgroundImage).toBe(
-      'linear-gradient(to right bottom, rgb(255, 152, 0), rgb(255, 152, 0))',
+    expect(panelStyle.backgroundImage).toMatch(
+      /^linear-gradient\([\d.]+deg, rgb\(255, 152, 0\), rgb\(255, 152, 0\)\)$/,
     );
     const body = await page
       .getByRole('main')
       .last()
       .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundImage);
-    expect(body).toBe('linear-gradient(to right bottom, rgb(239, 108, 0), rgb(255, 255, 0))');
+    expect(body).toMatch(/^linear-gradient\([\d.]+deg, rgb\(239, 108, 0\), rgb\(255, 255, 0\)\)$/);
 
     // The label row and the button row sit together in the vertical middle of the panel.
     const top = (await box(labels(page).position)).y;
@@ -109,4 +109,51 @@ test.describe('audio screen layout', () => {
       expect(style.boxShadow).not.toBe('none');
     });
   });
+});
+
+test.describe('every control stays reachable when the screen is short', () => {
+  const cases = [
+    ['a phone held sideways', { width: 839, height: 412 }],
+    // A 412 × 839 phone at 200% page zoom: half as many CSS pixels each way.
+    ['200% page zoom', { width: 206, height: 420 }],
+  ] as const;
+  for (const [name, viewport] of cases) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openAudio(page);
+      const panel = page.getByTestId('control-panel');
+      const controls = [
+        ...titles.map((t) => entry(page, t)),
+        // The slider's own input is visually hidden; the person touches its track.
+        panel.locator('.MuiSlider-root'),
+        page.getByRole('button', { name: 'मागील' }),
+        toggleButton(page),
+        page.getByRole('button', { name: 'पुढील' }),
+      ];
+      for (const control of controls) {
+        await control.scrollIntoViewIfNeeded();
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+      // The panel holds its rows whole and reaches down to the end of the content.
+      const p = (await panel.boundingBox())!;
+      for (const control of controls.slice(3)) {
+        const c = (await control.boundingBox())!;
+        expect(c.y).toBeGreaterThanOrEqual(p.y);
+        expect(c.y + c.height).toBeLessThanOrEqual(p.y + p.height + 0.5);
+      }
+      const [scrollEnd, panelEnd] = await page.evaluate(() => {
+        const main = document.querySelectorAll('main');
+        const body = main[main.length - 1]!;
+        const panelBox = body.querySelector('[data-testid="control-panel"]')!;
+        return [
+          body.getBoundingClientRect().top + body.scrollHeight - body.scrollTop,
+          panelBox.getBoundingClientRect().bottom,
+        ];
+      });
+      expect(panelEnd).toBeCloseTo(scrollEnd, 0);
+      // A control brought into view works.
+      await toggleButton(page).click();
+      await expect(toggleButton(page)).toHaveAccessibleName('थांबवा');
+    });
+  }
 });

@@ -11,6 +11,7 @@ import {
   splashShown,
   tile,
 } from './support/app';
+import { drag, touchSession } from './support/pinch';
 
 const screens = ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना'];
 
@@ -151,7 +152,10 @@ test.describe('home menu', () => {
     const gradient = await page
       .getByTestId('home-background')
       .evaluate((el) => getComputedStyle(el).backgroundImage);
-    expect(gradient).toBe('linear-gradient(to left bottom, rgb(255, 152, 0), rgb(255, 255, 0))');
+    // Drawn along the box's diagonal (the colours on screen are checked in gradients.e2e.ts).
+    expect(gradient).toMatch(
+      /^linear-gradient\([\d.]+deg, rgb\(255, 152, 0\), rgb\(255, 255, 0\)\)$/,
+    );
   });
 
   test('keeps every tile reachable on a phone held sideways', async ({ page }) => {
@@ -178,6 +182,62 @@ test.describe('home menu', () => {
     const barBox = (await bar.boundingBox())!;
     expect(titleBox.x + titleBox.width / 2).toBeCloseTo(barBox.width / 2, 0);
   });
+});
+
+test.describe('title bar spacing', () => {
+  // [screen, window width, where the title should stand]
+  const cases = [
+    ['वेल मोरा', 180, 'centred'],
+    ['वेल मोरा', 412, 'centred'],
+    ['नित्योपासना', 412, 'centred'],
+    // Centred it would run under the back control: it moves aside instead, still whole.
+    ['नित्योपासना', 220, 'beside the back control'],
+  ] as const;
+  for (const [title, width, where] of cases) {
+    test(`"${title}" at width ${width}: whole and ${where}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 700 });
+      await openHome(page);
+      if (title !== 'वेल मोरा') await openTile(page, title);
+      const heading = page.getByRole('heading', { name: title });
+      const box = (await heading.boundingBox())!;
+      const cut = await heading.evaluate((el) => el.scrollWidth > el.clientWidth);
+      expect(cut).toBe(false);
+      expect(box.x + box.width).toBeLessThanOrEqual(width - 16 + 0.5);
+      if (where === 'centred') expect(box.x + box.width / 2).toBeCloseTo(width / 2, 0);
+      const back = (await backControl(page).count()) ? await backControl(page).boundingBox() : null;
+      if (back) expect(box.x).toBeGreaterThanOrEqual(back.x + back.width + 16 - 0.5);
+      else expect(box.x).toBeGreaterThanOrEqual(16 - 0.5);
+    });
+  }
+
+  test('a title too long for the bar shortens between the back control and the end', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 140, height: 700 });
+    await openHome(page);
+    await openTile(page, 'नित्योपासना');
+    const heading = page.getByRole('heading', { name: 'नित्योपासना' });
+    const box = (await heading.boundingBox())!;
+    const back = (await backControl(page).boundingBox())!;
+    expect(box.x).toBeCloseTo(back.x + back.width + 16, 0);
+    expect(box.x + box.width).toBeCloseTo(140 - 16, 0);
+    expect(await heading.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+  });
+});
+
+test('a sideways swipe across the home menu or a reader never leaves the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await openHome(page);
+  const cdp = await touchSession(page);
+  const swipe = () => drag(cdp, { x: 5, y: 650 }, { x: 400, y: 660 }, 20);
+  await swipe();
+  await page.waitForTimeout(1000);
+  await expect(homeTitle(page)).toBeVisible();
+  await openTile(page, 'स्तवन स्रोत');
+  await swipe();
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('heading', { name: 'स्तवन स्रोत' })).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
 });
 
 test.describe('opening a screen from a tile', () => {

@@ -54,8 +54,8 @@ test.describe('reader layout', () => {
       const last = boxes.at(-1)!;
       expect(g.y).toBeCloseTo(main.y, 0);
       expect(g.y + g.height).toBeCloseTo(last.y + last.height, 0);
-      expect(await gradient.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
-        'linear-gradient(to left bottom, rgb(255, 152, 0), rgb(255, 235, 59))',
+      expect(await gradient.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
+        /^linear-gradient\([\d.]+deg, rgb\(255, 152, 0\), rgb\(255, 235, 59\)\)$/,
       );
       const scroll = await body(page).evaluate((el) => el.scrollHeight);
       expect(scroll).toBeCloseTo(g.height, 0);

@@ -9,11 +9,11 @@ export function BackControl({ onBack }: { onBack: () => void }) {
   return (
     <Tooltip title="Back">
       <IconButton
-        edge="start"
         color="inherit"
         aria-label="Back"
         onClick={onBack}
-        sx={{ position: 'absolute', left: { xs: 16, sm: 24 } }}
+        // Where Material's start-edge control stands: 4 in from the bar's end on a phone.
+        sx={{ ml: { xs: '4px', sm: '12px' } }}
       >
         <ArrowBack />
       </IconButton>

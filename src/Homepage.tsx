@@ -12,12 +12,13 @@ import { useMemo, useState } from 'react';
 import { Page } from './frame';
 import { orange, white, yellowAccent } from './palette';
 import { bannerPath } from './content';
+import { useCornerGradient } from './gradient/useCornerGradient';
 import { assetUrl } from './platform/assetBundle';
 import { reportBrokenAsset } from './platform/debugConsole';
 import { ScreenStack, useScreenStack } from './platform/screenStack';
 import type { RouteBuilder } from './platform/screenStack';
 import { useScreenSize } from './platform/screenSize';
-import { appTheme } from './theme';
+import { appTheme, textSize } from './theme';
 import { audioScreen, nityoScreen, photoScreen, shrothaScreen } from './screens';
 import type { LazyScreen } from './screens';
 
@@ -74,7 +75,7 @@ function TileCard({ tile }: { tile: Tile }) {
               lang="mr"
               style={{
                 color: orange,
-                fontSize: 20,
+                fontSize: textSize(20),
                 fontWeight: 700,
                 textAlign: 'center',
                 overflowWrap: 'anywhere',
@@ -110,16 +111,17 @@ function Banner() {
 /** The home menu: title bar, banner picture and the four tiles on a warm gradient. */
 export function Home() {
   const { width, height } = useScreenSize();
+  const background = useCornerGradient<HTMLDivElement>('topRight', orange, yellowAccent);
   return (
     <Page title="वेल मोरा">
       <div
+        ref={background}
         data-testid="home-background"
         style={{
           width,
           // One screen high, so the menu scrolls by the title bar's height; it grows only when
           // the menu does not fit (a phone on its side), so no tile is ever out of reach.
           minHeight: height,
-          background: `linear-gradient(to bottom left, ${orange}, ${yellowAccent})`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Page } from './frame';
 import { orange800, yellowAccent } from './palette';
+import { useCornerGradient } from './gradient/useCornerGradient';
 import { useScreenSize } from './platform/screenSize';
 import { ControlPanel } from './audio/ControlPanel';
 import { _MusicAppState } from './audio/musicAppState';
@@ -15,23 +16,29 @@ export function MusicAppOne() {
   const [state] = useState(() => new _MusicAppState(sharedAudio));
   useEffect(() => state.firstShow(), [state]);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const { width, height } = useScreenSize();
+  const { width } = useScreenSize();
+  const background = useCornerGradient<HTMLDivElement>('topLeft', orange800, yellowAccent);
   return (
-    <Page title="ऑडीओ" scroll={false}>
+    <Page title="ऑडीओ">
       <div
+        ref={background}
+        data-testid="audio-background"
         style={{
-          height: '100%',
+          minHeight: '100%',
           boxSizing: 'border-box',
           paddingTop: 48,
-          background: `linear-gradient(to bottom right, ${orange800}, ${yellowAccent})`,
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
         <div
           style={{
             width,
-            height,
             maxWidth: '100%',
-            maxHeight: '100%',
+            // The screen-wide box fills the room below the spacing (always less than the
+            // screen's height, which the title bar shares) and grows past it only when its
+            // content needs more: then the body scrolls instead of cutting the controls off.
+            flex: '1 0 auto',
             display: 'flex',
             flexDirection: 'column',
           }}

@@ -25,6 +25,9 @@ const blueShadow20 = [
   `0px 8px 38px 7px ${alpha(blue500, 0.12)}`,
 ].join(',');
 
+// Room between the title and the back control or the ends of the bar.
+const titleSpacing = 16;
+
 /** The title bar every screen with a bar shows: centred bold white title, back control when a screen lies below. */
 function TitleBar({ title }: { title: string }) {
   const { canPop } = useRoute();
@@ -40,24 +43,28 @@ function TitleBar({ title }: { title: string }) {
         zIndex: 1,
       }}
     >
-      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        {canPop && <LazyBackControl onBack={() => stack.pop()} />}
+      <Toolbar disableGutters>
+        {/* Three parts: the title between two equal spacers keeps it centred on the bar; the
+            leading one holds the back control and never gets narrower than it (with 16 beside
+            it), so a long title moves aside, then shortens, rather than run under the control. */}
+        <div style={{ flex: '1 1 0', minWidth: canPop ? 'auto' : titleSpacing, display: 'flex' }}>
+          {canPop && (
+            <span style={{ display: 'flex', marginRight: titleSpacing }}>
+              <LazyBackControl onBack={() => stack.pop()} />
+            </span>
+          )}
+        </div>
         <Typography
           component="h1"
           variant="h6"
           lang="mr"
           noWrap
-          sx={{
-            // Colour and size come from the theme's title style (white); the bar adds bold.
-            fontWeight: 700,
-            textAlign: 'center',
-            // Room for the back control and 16 px beside it, kept on both sides so the title stays centred.
-            px: '72px',
-            width: '100%',
-          }}
+          // Colour and size come from the theme's title style (white); the bar adds bold.
+          sx={{ fontWeight: 700, textAlign: 'center', flex: '0 1 auto', minWidth: 0 }}
         >
           {title}
         </Typography>
+        <div style={{ flex: '1 1 0', minWidth: titleSpacing }} />
       </Toolbar>
     </AppBar>
   );

@@ -5,6 +5,8 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { orange, white } from '../palette';
+import { useCornerGradient } from '../gradient/useCornerGradient';
+import { textSize } from '../theme';
 import { timeLabel } from './durations';
 import type { _MusicAppState } from './musicAppState';
 import { SeekSlider } from './SeekSlider';
@@ -15,21 +17,22 @@ const row = {
   justifyContent: 'center',
   alignItems: 'center',
 } as const;
-const label = { fontSize: 18 } as const;
+const label = { fontSize: textSize(18) } as const;
 
 /** The panel that fills the room below the track list, its two rows in its vertical middle. */
 export function ControlPanel({ state }: { state: _MusicAppState }) {
   const playing = state.toggleIcon.name === 'pause';
   const ToggleIcon = playing ? Pause : PlayArrow;
+  const panel = useCornerGradient<HTMLDivElement>('topLeft', orange, orange);
   return (
     <div
+      ref={panel}
       data-testid="control-panel"
       style={{
-        flex: '1 1 0',
-        minHeight: 0,
+        // Fills the height left below the track list, but never less than its own rows need.
+        flex: '1 0 auto',
         borderTopLeftRadius: 30,
         borderTopRightRadius: 30,
-        background: `linear-gradient(to bottom right, ${orange}, ${orange})`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',

@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import { blue800, grey350, white } from '../palette';
 import { isIOS } from '../platform/device';
-import { spokenTime } from './durations';
+import { spokenPosition } from './durations';
 import { keySeekTarget } from './sliderKeys';
 import type { SliderModel } from './musicAppState';
 
@@ -65,7 +65,10 @@ export function SeekSlider({ model }: { model: SliderModel }) {
         value={model.shownValue}
         step={0.001}
         valueLabelDisplay="off"
-        getAriaValueText={spokenTime}
+        getAriaValueText={(value) => spokenPosition(value, model.max)}
+        // The drawn range is 0–1 before the length is known (an empty range places no thumb);
+        // assistive technology is told the real one, 0–0.
+        slotProps={{ input: { 'aria-valuemax': model.max } }}
         onChange={(_event, value) => model.change(value)}
         sx={isIOS ? cupertino : material}
       />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seekSeconds, sliderRange, spokenTime, timeLabel } from './durations';
+import { seekSeconds, sliderRange, spokenPosition, spokenTime, timeLabel } from './durations';
 
 const s = (seconds: number) => Math.round(seconds * 1_000_000);
 
@@ -49,4 +49,13 @@ describe('seekSeconds', () => {
 
 it('spokenTime reads minutes and seconds', () => {
   expect(spokenTime(65.9)).toBe('1 मिनिटे 5 सेकंद');
+});
+
+it.each([
+  // Before the length is known there is no position to speak, not 0 of a 0–1 stand-in.
+  [0, 0, 'वेळ माहीत नाही'],
+  [125, 160, '2 मिनिटे 5 सेकंद'],
+  [0, 160, '0 मिनिटे 0 सेकंद'],
+])('spokenPosition(%s of %s) reads %s', (value, max, text) => {
+  expect(spokenPosition(value, max)).toBe(text);
 });

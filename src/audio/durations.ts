@@ -14,6 +14,12 @@ export function spokenTime(seconds: number): string {
   return `${Math.trunc(whole / 60)} मिनिटे ${whole % 60} सेकंद`;
 }
 
+/** The slider's spoken value: the position as spoken time, or, before the length is known,
+ * that there is no position yet ("time not known") rather than a point on a stand-in range. */
+export function spokenPosition(value: number, max: number): string {
+  return max > 0 ? spokenTime(value) : 'वेळ माहीत नाही';
+}
+
 /** What the seek slider shows: the value and maximum in whole seconds, and where to draw it. */
 export interface SliderRange {
   /** Position in whole seconds. */

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Page } from '../frame';
 import { orange, yellow } from '../palette';
+import { useCornerGradient } from '../gradient/useCornerGradient';
 import { useScreenSize } from '../platform/screenSize';
 import { keepScreenOn } from '../platform/wakeLock';
 import { useNearWatcher } from './nearViewport';
@@ -23,17 +24,12 @@ export function Reader({ content }: { content: ReaderContent }) {
   const columnWidth = useElementWidth(body, screen.width) - 20;
   const [zoomed, setZoomed] = useState(false);
   const watcher = useNearWatcher(body);
+  const gradient = useCornerGradient<HTMLDivElement>('topRight', orange, yellow);
   useEffect(() => keepScreenOn(), []);
 
   return (
     <Page title={content.title} bodyRef={body}>
-      <div
-        data-testid="reader-gradient"
-        style={{
-          width: 'fit-content',
-          background: `linear-gradient(to bottom left, ${orange}, ${yellow})`,
-        }}
-      >
+      <div ref={gradient} data-testid="reader-gradient" style={{ width: 'fit-content' }}>
         <ZoomViewer label={content.title} scrollView={body} onZoomedChange={setZoomed}>
           <div
             data-testid="reader-column"

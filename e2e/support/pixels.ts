@@ -1,0 +1,54 @@
+// Colours on screen: screenshot pixels read back, and the colour a two-point gradient gives.
+import sharp from 'sharp';
+import type { Page } from '@playwright/test';
+import type { Pt } from './pinch';
+
+/** An opaque colour as red, green, blue (0–255). */
+export type Rgb = [number, number, number];
+
+/** Parses "#rrggbb". */
+export function hex(colour: string): Rgb {
+  const n = parseInt(colour.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** The colours at these viewport points, from one screenshot in CSS pixels. */
+export async function coloursAt(page: Page, points: Pt[]): Promise<Rgb[]> {
+  const png = await page.screenshot({ scale: 'css', animations: 'disabled' });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return points.map(({ x, y }) => {
+    const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+    return [data[i]!, data[i + 1]!, data[i + 2]!];
+  });
+}
+
+/** The colour at `p` of a gradient running from `start` (colour `a`) to `end` (colour `b`),
+ * held beyond the ends: the point's projection on the line between the two points. */
+export function twoPointColour(p: Pt, start: Pt, end: Pt, a: Rgb, b: Rgb): Rgb {
+  const dx = end.x - start.x;
+  const dy = end.y - start.y;
+  const t = Math.min(
+    1,
+    Math.max(0, ((p.x - start.x) * dx + (p.y - start.y) * dy) / (dx * dx + dy * dy)),
+  );
+  return a.map((c, i) => c + (b[i]! - c) * t) as Rgb;
+}
+
+/** The largest difference in any channel between two colours. */
+export function colourDistance(a: Rgb, b: Rgb): number {
+  return Math.max(...a.map((c, i) => Math.abs(c - b[i]!)));
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The WCAG contrast ratio of two colours (1 to 21). */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
