@@ -1,15 +1,17 @@
 /**
- * Builds the stand-in pictures, icons and recordings under assets/.
+ * Builds the stand-in pictures, icons and recordings under assets/, or brings in the real ones.
  *
- *   npx tsx tools/make-assets.ts [--only images|icons|audio]
+ *   npm run assets [-- --only images|icons|audio]
+ *   npm run assets -- import <folder>      the owner's files, checked, replacing assets/ at once
+ *   npm run assets -- check [folder]       the build's check of a bundle, on its own
  *
  * Output is deterministic and committed, so the app runs without these tools installed.
  */
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
-import { parseArgs } from './assets/args.ts';
+import { parseCommand } from './assets/args.ts';
 import { renderAudio } from './assets/audio.ts';
 import {
   AUDIO,
@@ -25,6 +27,8 @@ import { renderPage } from './assets/pages.ts';
 import { mapLimit } from './assets/pool.ts';
 import { AUDIO_PROGRAMS, requireDevanagariFont, requirePrograms } from './assets/programs.ts';
 import { renderBanner, renderSplash } from './assets/title-art.ts';
+import { checkBundle, reportLines } from './content/check.ts';
+import { importBundle } from './content/import.ts';
 
 const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const CONCURRENCY = Math.max(2, Math.min(8, availableParallelism()));
@@ -87,7 +91,24 @@ function buildAudio(): void {
 }
 
 async function main(): Promise<void> {
-  const parts = parseArgs(process.argv.slice(2));
+  const command = parseCommand(process.argv.slice(2));
+  // npm runs scripts from the project's folder; a folder named is where the person stood.
+  const folder = 'folder' in command ? resolve(process.env.INIT_CWD ?? '.', command.folder) : '';
+  if (command.command === 'import') {
+    const result = await importBundle({ from: folder, bundleDir: ASSETS_DIR });
+    for (const line of result.lines) (result.replaced ? console.log : console.error)(line);
+    if (!result.replaced) process.exitCode = 1;
+    return;
+  }
+  if (command.command === 'check') {
+    const report = await checkBundle({ bundleDir: folder });
+    const lines = reportLines(report, command.folder);
+    for (const line of lines) console.log(line);
+    if (report.problems.length > 0) process.exitCode = 1;
+    else console.log(`${command.folder}/: every file the app uses is there and usable`);
+    return;
+  }
+  const { parts } = command;
   // Check prerequisites first, so a missing one fails fast rather than after the images.
   if (parts.has('images')) requireDevanagariFont();
   if (parts.has('audio')) requirePrograms(AUDIO_PROGRAMS);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseArgs } from './args.ts';
+import { parseArgs, parseCommand } from './args.ts';
 import { installHint } from './programs.ts';
 
 describe('parseArgs', () => {
@@ -20,6 +20,26 @@ describe('parseArgs', () => {
     [['--force'], /unknown argument/],
   ])('rejects %j', (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
+  });
+});
+
+describe('parseCommand', () => {
+  it.each([
+    [[], { command: 'generate', parts: new Set(['images', 'icons', 'audio']) }],
+    [['--only', 'audio'], { command: 'generate', parts: new Set(['audio']) }],
+    [['import', 'scans'], { command: 'import', folder: 'scans' }],
+    [['check'], { command: 'check', folder: 'assets' }],
+    [['check', 'copy'], { command: 'check', folder: 'copy' }],
+  ])('%j → %j', (argv, command) => {
+    expect(parseCommand(argv)).toEqual(command);
+  });
+
+  it.each([
+    [['import'], /import needs one folder/],
+    [['import', 'a', 'b'], /import needs one folder/],
+    [['check', 'a', 'b'], /at most one folder/],
+  ])('rejects %j', (argv, message) => {
+    expect(() => parseCommand(argv)).toThrow(message);
   });
 });
 

@@ -3,7 +3,31 @@ const PARTS = ['images', 'icons', 'audio'] as const;
 /** One buildable part. */
 export type Part = (typeof PARTS)[number];
 
-const USAGE = 'usage: npx tsx tools/make-assets.ts [--only images|icons|audio]';
+const USAGE = [
+  'usage: npm run assets [-- --only images|icons|audio]   regenerate the stand-ins',
+  '       npm run assets -- import <folder>                 bring in the real files',
+  '       npm run assets -- check [folder]                  check a bundle (assets/ by default)',
+].join('\n');
+
+/** What the assets script is asked to do: make stand-ins, import a folder, or check one. */
+export type Command =
+  | { command: 'generate'; parts: Set<Part> }
+  | { command: 'import'; folder: string }
+  | { command: 'check'; folder: string };
+
+/** Parses argv (without node and script) into a command; making every stand-in by default. */
+export function parseCommand(argv: readonly string[]): Command {
+  const [first, ...rest] = argv;
+  if (first === 'import') {
+    if (rest.length !== 1) throw new Error(`import needs one folder\n${USAGE}`);
+    return { command: 'import', folder: rest[0]! };
+  }
+  if (first === 'check') {
+    if (rest.length > 1) throw new Error(`check takes at most one folder\n${USAGE}`);
+    return { command: 'check', folder: rest[0] ?? 'assets' };
+  }
+  return { command: 'generate', parts: parseArgs(argv) };
+}
 
 /** Parses argv (without node and script) into the set of parts to build; all parts by default. */
 export function parseArgs(argv: readonly string[]): Set<Part> {

@@ -41,7 +41,9 @@ export async function checkPicture(bytes: Uint8Array): Promise<PictureCheck> {
     const message = error instanceof Error ? error.message : String(error);
     if (/unsupported image format/i.test(message))
       return { ok: false, problem: 'not a picture (not a format that can be read)' };
-    return { ok: false, problem: `damaged picture (${message.replace(/^Vips\w+: /, '')})` };
+    // libvips repeats the decoder's complaints line after line: the first one says it.
+    const first = /Vips\w+: ([^\n]+)/.exec(message)?.[1] ?? message.split('\n')[0];
+    return { ok: false, problem: `damaged picture (${first})` };
   }
   // EXIF orientations 5–8 turn the picture a quarter.
   const turned = (meta.orientation ?? 1) >= 5;

@@ -1,0 +1,117 @@
+// The owner's pictures and recordings into the bundle in one step: every incoming file is
+// matched to a file the app uses, checked and made ready, the new bundle is put together and
+// checked beside the old one, and only then takes its place. On any problem nothing changes.
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { basename, dirname, extname, join } from 'node:path';
+import { expectedAssets } from '../../src/content.ts';
+import type { ExpectedAsset } from '../../src/content.ts';
+import { checkBundle, defaultCheckCache, listFiles, reportLines } from './check.ts';
+import { acceptedExtensions, prepare } from './prepare.ts';
+import { progressLine } from './progress.ts';
+import { besideFolder, replaceFolder } from './swap.ts';
+
+/** The owner's folder, the bundle it goes into, and where progress is drawn. */
+export interface ImportOptions {
+  from: string;
+  bundleDir: string;
+  cacheDir?: string;
+  out?: NodeJS.WriteStream;
+}
+
+/** Whether the bundle was replaced, and the lines to print: the summary or the problems. */
+export interface ImportResult {
+  replaced: boolean;
+  lines: string[];
+}
+
+/** Which file of the bundle each incoming file stands for, and the files that stand for none. */
+export function matchFiles(incoming: readonly string[]) {
+  const byStem = new Map<string, ExpectedAsset>();
+  for (const asset of expectedAssets) byStem.set(asset.path.replace(/\.[^./]+$/, ''), asset);
+  const matched = new Map<string, { asset: ExpectedAsset; source: string }>();
+  const problems: string[] = [];
+  for (const source of incoming) {
+    const ext = extname(source).toLowerCase();
+    const asset = byStem.get(source.slice(0, source.length - ext.length));
+    if (!asset || !acceptedExtensions[asset.kind].includes(ext)) {
+      problems.push(`${source}: not a file the app uses`);
+    } else if (matched.has(asset.path)) {
+      problems.push(`${source}: ${matched.get(asset.path)!.source} stands for ${asset.path} too`);
+    } else {
+      matched.set(asset.path, { asset, source });
+    }
+  }
+  return { matched: [...matched.values()], problems };
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const folderBytes = (dir: string) =>
+  listFiles(dir).reduce((sum, path) => sum + statSync(join(dir, path)).size, 0);
+
+/** Imports the owner's folder into the bundle; the bundle changes only when all of it is good. */
+export async function importBundle(options: ImportOptions): Promise<ImportResult> {
+  const { from, bundleDir, cacheDir = defaultCheckCache, out } = options;
+  const refuse = (problems: string[]): ImportResult => ({
+    replaced: false,
+    lines: [
+      `${from}/ cannot be imported:`,
+      ...problems.map((line) => `  ${line}`),
+      `Nothing was changed in ${basename(bundleDir)}/.`,
+    ],
+  });
+  if (!existsSync(from) || !statSync(from).isDirectory())
+    return refuse([`${from}: no such folder`]);
+  // Hidden files (a desktop's folder notes) are no content.
+  const incoming = listFiles(from).filter(
+    (path) => !path.split('/').some((p) => p.startsWith('.')),
+  );
+  const { matched, problems } = matchFiles(incoming);
+  if (matched.length === 0 && problems.length === 0) problems.push('the folder is empty');
+
+  const progress = progressLine('importing', matched.length, out);
+  const ready: { path: string; bytes: Uint8Array; change?: string }[] = [];
+  for (const { asset, source } of matched) {
+    const result = await prepare(asset, source, readFileSync(join(from, source)));
+    progress.step(source);
+    if (result.ok) ready.push({ path: asset.path, bytes: result.bytes, change: result.change });
+    else problems.push(`${source}: ${result.problem}`);
+  }
+  progress.end();
+  if (problems.length > 0) return refuse(problems);
+
+  // The new bundle is the old one with the incoming files in their places, made beside it.
+  const staging = besideFolder(bundleDir, 'import');
+  rmSync(staging, { recursive: true, force: true });
+  try {
+    if (existsSync(bundleDir)) cpSync(bundleDir, staging, { recursive: true });
+    for (const file of ready) {
+      mkdirSync(dirname(join(staging, file.path)), { recursive: true });
+      writeFileSync(join(staging, file.path), file.bytes);
+    }
+    const report = await checkBundle({ bundleDir: staging, cacheDir });
+    if (report.problems.length > 0) return refuse(report.problems);
+    const before = existsSync(bundleDir) ? folderBytes(bundleDir) : 0;
+    replaceFolder(staging, bundleDir);
+    const changed = ready.filter((f) => f.change);
+    return {
+      replaced: true,
+      lines: [
+        `imported ${ready.length} file${ready.length === 1 ? '' : 's'} into ${basename(bundleDir)}/` +
+          `: ${ready.length - changed.length} as they were, ${changed.length} re-encoded or converted`,
+        ...changed.map((f) => `  ${f.path}: ${f.change}`),
+        `${basename(bundleDir)}/ was ${megabytes(before)}, now ${megabytes(folderBytes(bundleDir))}`,
+        ...reportLines(report, basename(bundleDir)),
+      ],
+    };
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
