@@ -43,8 +43,9 @@ export default defineConfig({
     },
   ],
   webServer: {
-    // Build first, so a stale dist/ is never what is tested.
-    command: `npm run build && npx vite preview --port ${port} --strictPort`,
+    // Build first, so a stale dist/ is never what is tested, and serve it as `npm start` does.
+    command: `npm run build && node tools/serve.mjs`,
+    env: { PORT: String(port) },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -6,10 +6,12 @@ import { maxAssetBytes } from './tools/content/limits.ts';
 import { pictures } from './tools/pictures/plugin.ts';
 
 const title = 'वेलमोरा';
+// The running version, marked on the page; APP_VERSION names a build apart from the package's.
+const version = process.env.APP_VERSION ?? process.env.npm_package_version ?? 'dev';
 const orange = '#ff9800';
 
 // The bundle check refuses a file above this; were one to reach the PWA plugin, it would be
-// left out of the precache, and the plugin fails the build instead of shipping a half-offline app.
+// left out of the build's manifest (and so of the offline download), and the plugin fails the build instead of shipping a half-offline app.
 const maxPrecacheBytes = maxAssetBytes;
 
 export default defineConfig({
@@ -27,6 +29,7 @@ export default defineConfig({
     modulePreload: false,
   },
   preview: { port: 4173, strictPort: true },
+  define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
     checkedBundle({ bundleDir: 'assets' }),
@@ -35,7 +38,9 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
+      // The app registers through virtual:pwa-register and asks before a new version takes over.
       injectRegister: false,
+      registerType: 'prompt',
       manifest: {
         name: title,
         short_name: title,
@@ -73,8 +78,14 @@ export default defineConfig({
         },
       },
       injectManifest: {
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,avif,mp3,json,webmanifest}'],
+        // Every file of the app, every chunk included, so a lazy import never misses after an
+        // update. The worker precaches the app's own files and keeps the pictures and recordings
+        // as a list of revisions and sizes for the page's download.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,avif,mp3,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: maxPrecacheBytes,
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.map((e) => ({ ...e, bytes: e.size })) }),
+        ],
       },
     }),
   ],

@@ -14,6 +14,7 @@ import {
   titles,
   toggleButton,
 } from './support/audio';
+import { expectOfflineReady } from './support/offline';
 
 test('a fresh audio screen: three entries, 0:0 on both sides, the play glyph', async ({ page }) => {
   await openAudio(page);
@@ -219,12 +220,12 @@ for (const [kind, response] of unplayable) {
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('with no network the recordings play from the app and still seek', async ({
+  test('with no network the recordings play from the offline download and still seek', async ({
     page,
     context,
   }) => {
     await page.goto('./');
-    await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    await expectOfflineReady(page);
     await context.setOffline(true);
     await openAudio(page);
     await entry(page, titles[2]).click();

@@ -1,31 +1,160 @@
-import { expect, test } from '@playwright/test';
-import { homeTitle, openTile } from './support/app';
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { homeTitle, openTile, settle } from './support/app';
+import { entry, expectGlyph, labelSeconds, labels, titles, watchMedia } from './support/audio';
+import {
+  buildFiles,
+  builtApp,
+  cacheEntries,
+  cutNetwork,
+  expectOfflineReady,
+  test,
+} from './support/offline';
+import { body } from './support/reader';
 
-test.use({ serviceWorkers: 'allow' });
+const readers = [
+  { title: 'स्तवन स्रोत', count: 56 },
+  { title: 'नित्योपासना', count: 21 },
+  { title: 'फोटो', count: 6 },
+];
 
-test('once loaded, the app starts and shows its pictures with no network', async ({
+/** Every value the download's progress bar has shown since the page loaded. */
+async function recordProgress(page: Page) {
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { __progress: number[] }).__progress = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[role="progressbar"][aria-valuenow]');
+      const value = Number(bar?.getAttribute('aria-valuenow'));
+      if (bar && seen.at(-1) !== value) seen.push(value);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __progress: number[] }).__progress);
+}
+
+/** Scrolls a reader from top to bottom; returns each picture that showed and the file it showed. */
+function scrollThrough(page: Page) {
+  return body(page).evaluate(async (main) => {
+    const shown = new Map<string, string>();
+    const frame = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 30)));
+    for (let top = 0; ; top += main.clientHeight * 0.7) {
+      main.scrollTo(0, top);
+      await frame();
+      const view = main.getBoundingClientRect();
+      for (const img of main.querySelectorAll<HTMLImageElement>('img[data-picture]')) {
+        const r = img.getBoundingClientRect();
+        if (r.bottom < view.top || r.top > view.bottom) continue;
+        await img.decode().catch(() => {});
+        if (img.naturalWidth > 0) shown.set(img.dataset.picture!, img.currentSrc);
+      }
+      if (top >= main.scrollHeight - main.clientHeight) break;
+    }
+    return [...shown];
+  });
+}
+
+test('first visit on a phone: the device set downloads with progress, then everything works offline', async ({
   page,
   context,
+  app,
 }) => {
+  test.setTimeout(120_000);
+  const progress = await recordProgress(page);
   await page.goto('./');
-  // The worker activates only after its install step has precached everything.
-  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-  expect(scope).toMatch(/^http:\/\/localhost:\d+\/$/);
+  await expectOfflineReady(page);
+  const values = await progress();
+  expect(values.length).toBeGreaterThan(1);
+  expect(values.at(-1)).toBe(100);
+  expect(values).toEqual([...values].sort((a, b) => a - b));
 
-  await context.setOffline(true);
+  // On this phone (412 CSS px wide, 2.625 device pixels each) a picture fills a 392 px column:
+  // 1029 device pixels, so the 1080 variant where the picture has one (the portrait photos,
+  // 1067 wide, have none: their original); zoomed 2.5× it needs 2573, more than any file has,
+  // so the original. Every reader picture, then, as those, and the three recordings.
+  const pictures = buildFiles(builtApp, 'images').filter(
+    (f) => !/^images\/(splash|fornt)\./.test(f.path),
+  );
+  expect(pictures).toHaveLength(83);
+  const recordings = buildFiles(builtApp, 'assets');
+  expect(recordings).toHaveLength(3);
+  const variants = new Set(buildFiles(builtApp, 'images/variants').map((f) => f.path));
+  const expected = [
+    ...pictures.flatMap((f) => [
+      f.path,
+      f.path.replace(/^images\/(.+)\.\w+$/, 'images/variants/$1-1080.webp'),
+    ]),
+    ...recordings.map((f) => f.path),
+  ]
+    .filter((path) => !path.includes('/variants/') || variants.has(path))
+    .sort();
+  expect(expected.length).toBeGreaterThan(2 * 83);
+  const entries = await cacheEntries(page);
+  const content = entries.filter((e) => e.cache === 'velmora-content');
+  expect(content.map((e) => e.path).sort()).toEqual(expected);
+  // Every entry is whole and stamped with its revision.
+  const sizes = new Map(
+    [...pictures, ...recordings, ...buildFiles(builtApp, 'images/variants')].map((f) => [
+      f.path,
+      f.bytes,
+    ]),
+  );
+  for (const e of content) {
+    expect(e.bytes, e.path).toBe(sizes.get(e.path));
+    expect(e.revision, e.path).toMatch(/^[0-9a-f]{32}$/);
+  }
+  const total = entries.reduce((sum, e) => sum + e.bytes, 0);
+  const contentBytes = content.reduce((sum, e) => sum + e.bytes, 0);
+  test.info().annotations.push({
+    type: 'first-visit download',
+    description: `${(total / 1e6).toFixed(1)} MB in ${entries.length} entries (content ${(contentBytes / 1e6).toFixed(1)} MB in ${content.length}, app ${((total - contentBytes) / 1e6).toFixed(1)} MB)`,
+  });
+
+  await cutNetwork(context, app);
+  await watchMedia(page);
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
-  const splashLoaded = await page.evaluate(async () => {
-    const img = new Image();
-    img.src = 'images/splash.png';
-    await img.decode();
-    return img.naturalWidth;
-  });
-  expect(splashLoaded).toBeGreaterThan(0);
+  expect(
+    await page.evaluate(async () => {
+      const img = new Image();
+      img.src = 'images/splash.png';
+      await img.decode();
+      return img.naturalWidth;
+    }),
+  ).toBeGreaterThan(0);
   await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
-  const banner = page.locator('img[src*="fornt.jpg"]');
   await expect
-    .poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      page.locator('img[src*="fornt.jpg"]').evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
     .toBeGreaterThan(0);
+
+  const cached = new Set(content.map((e) => new URL(e.path, app.url).href));
+  for (const reader of readers) {
+    await openTile(page, reader.title);
+    const shown = await scrollThrough(page);
+    expect(shown, reader.title).toHaveLength(reader.count);
+    // Each showed the very file the download chose for it, not a stand-in.
+    for (const [path, src] of shown) expect(cached, `${path} showed ${src}`).toContain(src);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTitle(page)).toBeVisible();
+    await settle(page);
+  }
+
   await openTile(page, 'ऑडीओ');
+  for (const [title, length] of [
+    [titles[0], 250],
+    [titles[1], 160],
+    [titles[2], 630],
+  ] as const) {
+    await entry(page, title).click();
+    await expectGlyph(page, 'pause');
+    await expect.poll(() => labelSeconds(labels(page).length)).toBe(length);
+    const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+    await page.mouse.click(rail.x + rail.width * 0.75, rail.y + rail.height / 2);
+    await expect
+      .poll(() => labelSeconds(labels(page).position))
+      .toBeGreaterThanOrEqual(Math.floor(length * 0.7));
+    await entry(page, title).click();
+    await expectGlyph(page, 'play_arrow');
+  }
 });

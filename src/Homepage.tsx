@@ -10,6 +10,7 @@ import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useMemo, useState } from 'react';
 import { Page } from './frame';
+import { OfflineStatusBar } from './offline/OfflineStatusBar';
 import { orange, white, yellowAccent } from './palette';
 import { bannerPath } from './content';
 import { useCornerGradient } from './gradient/useCornerGradient';
@@ -28,7 +29,12 @@ export function MyApp({ splash }: { splash: RouteBuilder }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <ScreenStack initial={splash} />
+      <div className="app-frame">
+        <div className="app-screens">
+          <ScreenStack initial={splash} />
+        </div>
+        <OfflineStatusBar />
+      </div>
     </ThemeProvider>
   );
 }

@@ -12,9 +12,9 @@ import { createRoot } from 'react-dom/client';
 import { Home, MyApp } from './Homepage';
 import { splashPath } from './content';
 import { watchPicture } from './platform/debugConsole';
+import { startOffline } from './offline/startOffline';
 import { preloadScreens } from './screens';
 import { ScreenStackContext } from './platform/screenStack';
-import { registerServiceWorker } from './platform/serviceWorker';
 import { staticSplash, whenPictureShown } from './platform/splashPicture';
 
 /** How long the splash shows once its picture is on screen (or has failed), in milliseconds. */
@@ -70,12 +70,12 @@ export function MyHomePage() {
   return createElement(_MyAppState);
 }
 
-/** Starts the app: renders MyApp, splash first, into the page and registers the offline worker. */
+/** Starts the app: renders MyApp, splash first, into the page and starts the offline worker and download. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(<MyApp splash={() => <MyHomePage />} />);
-  registerServiceWorker();
+  startOffline();
 }
 
 main();

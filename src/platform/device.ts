@@ -19,3 +19,18 @@ export function hasCoarsePointer(): boolean {
 export function prefersReducedMotion(): boolean {
   return media('(prefers-reduced-motion: reduce)');
 }
+
+/** Width of a classic (space-taking) scroll bar; 0 where scroll bars overlay the page (phones). */
+export function scrollbarWidth(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;top:-999px;width:100px;height:50px;overflow-y:scroll';
+  document.body.append(probe);
+  const width = probe.offsetWidth - probe.clientWidth;
+  probe.remove();
+  return width;
+}
+
+/** The width a screen's scroll view has for its content: the window less any scroll bar. */
+export function readerViewWidth(): number {
+  return window.innerWidth - scrollbarWidth();
+}

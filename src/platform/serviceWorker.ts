@@ -1,16 +1,78 @@
-// Registers the service worker that keeps the app and its asset bundle available offline.
+// Registers the service worker that keeps the app available offline, looks for new versions
+// and hands the page the worker's list of content revisions.
+import { registerSW } from 'virtual:pwa-register';
+import type { ContentEntry } from '../offline/content';
 
 /** True where the browser can run a service worker (secure origins only). */
 export const supportsServiceWorker: boolean =
   typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext;
 
-/** Registers the worker in production builds; development and tests run without one. */
-export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !supportsServiceWorker) return;
-  const url = `${import.meta.env.BASE_URL}sw.js`;
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register(url, { scope: import.meta.env.BASE_URL }).catch((error) => {
-      console.warn('Service worker registration failed', error);
-    });
+/** How often an open app looks for a new version, besides on start and on coming back. */
+export const updateCheckMillis = 60 * 60 * 1000;
+
+/** What the page hears from the worker's registration. */
+export interface ServiceWorkerListener {
+  /** A new version has installed and waits for the person's go-ahead. */
+  onUpdateWaiting(): void;
+}
+
+/** The registered worker, as the page uses it. */
+export interface ServiceWorkerHandle {
+  /** Lets the waiting version take over; the page reloads once it controls it. */
+  acceptUpdate(): void;
+}
+
+/**
+ * Registers the worker in production builds (development and tests without a worker get null)
+ * and checks for a new version on start, on coming back to the foreground and every hour.
+ */
+export function registerServiceWorker(listener: ServiceWorkerListener): ServiceWorkerHandle | null {
+  if (!import.meta.env.PROD || !supportsServiceWorker) return null;
+  let registration: ServiceWorkerRegistration | undefined;
+  const check = () => {
+    // Offline or a server hiccup: the next check tries again.
+    registration?.update().catch(() => {});
+  };
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () => listener.onUpdateWaiting(),
+    onRegisteredSW: (_url, r) => {
+      registration = r;
+      check();
+    },
+    onRegisterError: (error) => console.warn('Service worker registration failed', error),
   });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+  setInterval(check, updateCheckMillis);
+  return { acceptUpdate: () => void update(true) };
+}
+
+/** How long the page waits for the worker to answer before it gives up for this start. */
+const answerMillis = 10_000;
+
+/**
+ * The content entries the active worker's build knows (paths, revisions, sizes), once the
+ * worker has installed the app; null where there is no worker or it does not answer.
+ */
+export async function workerContentList(): Promise<ContentEntry[] | null> {
+  if (!import.meta.env.PROD || !supportsServiceWorker) return null;
+  const registration = await navigator.serviceWorker.ready;
+  const active = registration.active;
+  if (!active) return null;
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(null), answerMillis);
+    channel.port1.onmessage = (event: MessageEvent<ContentEntry[]>) => {
+      clearTimeout(timer);
+      resolve(event.data);
+    };
+    active.postMessage({ type: 'CONTENT_LIST' }, [channel.port2]);
+  });
+}
+
+/** Marks the document with the version that runs, for support and for the update's checks. */
+export function markVersion(): void {
+  document.documentElement.dataset.version = __APP_VERSION__;
 }

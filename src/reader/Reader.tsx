@@ -11,6 +11,7 @@ import { Picture } from './Picture';
 import { columnChildren } from './pictures';
 import type { ReaderContent } from './pictures';
 import { useElementWidth } from './useElementWidth';
+import { columnWidthIn } from './variantChoice';
 import { ZoomViewer } from './ZoomViewer';
 import { maxZoom } from './zoomMath';
 
@@ -21,7 +22,7 @@ const eagerChildren = 3;
 export function Reader({ content }: { content: ReaderContent }) {
   const body = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
-  const columnWidth = useElementWidth(body, screen.width) - 20;
+  const columnWidth = columnWidthIn(useElementWidth(body, screen.width));
   const [zoomed, setZoomed] = useState(false);
   const watcher = useNearWatcher(body);
   const gradient = useCornerGradient<HTMLDivElement>('topRight', orange, yellow);

@@ -1,0 +1,59 @@
+// What the offline status bar shows: the download's progress or outcome, and a waiting update.
+// A small observable value, set by the offline start-up and read by the bar.
+
+/** The download's part of the status. */
+export type DownloadNotice =
+  | { kind: 'none' }
+  | { kind: 'progress'; done: number; total: number }
+  | { kind: 'ready' }
+  | { kind: 'no-space' };
+
+/** Everything the bar shows. */
+export interface OfflineStatus {
+  download: DownloadNotice;
+  /** A new version waits; `accept` lets it take over. */
+  update: { accept: () => void } | null;
+}
+
+/** A value that tells its subscribers when it changes. */
+export interface StatusStore {
+  get(): OfflineStatus;
+  set(change: Partial<OfflineStatus>): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A store starting with nothing to show. */
+export function createStatusStore(): StatusStore {
+  let status: OfflineStatus = { download: { kind: 'none' }, update: null };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => status,
+    set(change) {
+      status = { ...status, ...change };
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The app's one status. */
+export const offlineStatus: StatusStore = createStatusStore();
+
+/** The progress text: "ऑफलाइन वापरासाठी डाउनलोड: 45% (12.3 / 27.4 MB)". */
+export function progressText(done: number, total: number): string {
+  const percent = total > 0 ? Math.floor((done / total) * 100) : 100;
+  const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
+  return `ऑफलाइन वापरासाठी डाउनलोड: ${percent}% (${mb(done)} / ${mb(total)} MB)`;
+}
+
+/** Shown once the download is complete. */
+export const readyText = 'आता इंटरनेटशिवाय वापरता येईल';
+/** Shown when the download does not fit the phone's storage. */
+export const noSpaceText = 'फोनमध्ये ऑफलाइन वापरासाठी पुरेशी जागा नाही. ॲप इंटरनेटवर नेहमीसारखे चालेल.';
+/** Shown when a new version waits. */
+export const updateText = 'नवीन आवृत्ती उपलब्ध';
+/** The update's action. */
+export const updateAction = 'रीलोड करा';

@@ -1,0 +1,50 @@
+// Starts the offline side of the app: registers the worker, offers its updates, and downloads
+// the pictures and recordings this device needs once the worker has installed the app.
+import manifest from 'virtual:picture-manifest';
+import { askPersistentStorage, storageFigures } from '../platform/storage';
+import { contentCache, fetchContentFile, supportsCacheStorage } from '../platform/contentCache';
+import { readerViewWidth } from '../platform/device';
+import { markVersion, registerServiceWorker, workerContentList } from '../platform/serviceWorker';
+import { columnWidthIn } from '../reader/variantChoice';
+import { deviceSet } from './deviceSet';
+import { runDownload } from './downloader';
+import type { DownloadOutcome } from './downloader';
+import { offlineStatus } from './offlineStatus';
+import type { StatusStore } from './offlineStatus';
+
+/** Downloads what this device misses and reports it on `status`; resolves with the outcome. */
+export async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome | null> {
+  if (!supportsCacheStorage) return null;
+  const content = await workerContentList();
+  if (!content) return null;
+  const view = { columnWidth: columnWidthIn(readerViewWidth()), dpr: window.devicePixelRatio };
+  const outcome = await runDownload(
+    deviceSet(manifest, content, view),
+    content,
+    {
+      store: contentCache,
+      fetchFile: fetchContentFile,
+      estimate: storageFigures,
+      persist: askPersistentStorage,
+    },
+    (done, total) => status.set({ download: { kind: 'progress', done, total } }),
+  );
+  if (outcome === 'complete') status.set({ download: { kind: 'ready' } });
+  else if (outcome === 'no-space') status.set({ download: { kind: 'no-space' } });
+  // Interrupted (network gone): say nothing now; the next start carries on where this stopped.
+  else status.set({ download: { kind: 'none' } });
+  return outcome;
+}
+
+/** Registers the worker, wires its update prompt and starts the download. */
+export function startOffline(status: StatusStore = offlineStatus): void {
+  markVersion();
+  const worker = registerServiceWorker({
+    onUpdateWaiting: () => status.set({ update: { accept: () => worker?.acceptUpdate() } }),
+  });
+  if (!worker) return;
+  downloadForDevice(status).catch((error) => {
+    console.warn('Offline download failed', error);
+    status.set({ download: { kind: 'none' } });
+  });
+}

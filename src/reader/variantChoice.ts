@@ -1,0 +1,40 @@
+// Which rendition of a picture the reader shows: the same choice the browser makes from the
+// picture's `srcset`, so the offline download can fetch exactly what the readers will ask for.
+
+/** What the choice needs of a picture's manifest entry: its width and its variants' widths. */
+export interface Renditions {
+  width: number;
+  variants: readonly { width: number; path: string }[];
+}
+
+/** The reader column's side padding, both sides together, in CSS pixels. */
+export const columnPadding = 20;
+
+/** The width the reader's column has inside a scroll view `viewWidth` CSS pixels wide. */
+export function columnWidthIn(viewWidth: number): number {
+  return viewWidth - columnPadding;
+}
+
+/** The slot a picture gets: its natural width held to the column, times the zoom, rounded up. */
+export function slotWidth(pictureWidth: number, columnWidth: number, zoom: number): number {
+  return Math.ceil(Math.max(0, Math.min(pictureWidth, columnWidth)) * zoom);
+}
+
+/**
+ * The asset path the browser loads for a `slot` CSS pixels wide at `dpr` device pixels per CSS
+ * pixel: Chromium takes the narrowest candidate whose density (width / slot) reaches the ratio,
+ * else the widest. Candidates are the variants and the original.
+ */
+export function chooseRendition(
+  path: string,
+  entry: Renditions,
+  slot: number,
+  dpr: number,
+): string {
+  const candidates = [...entry.variants, { width: entry.width, path }].sort(
+    (a, b) => a.width - b.width,
+  );
+  if (slot <= 0) return candidates[0]!.path;
+  const chosen = candidates.find((c) => c.width / slot >= dpr);
+  return (chosen ?? candidates[candidates.length - 1]!).path;
+}
