@@ -84,7 +84,7 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,avif,mp3,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: maxPrecacheBytes,
         manifestTransforms: [
-          async (entries) => ({ manifest: entries.map((e) => ({ ...e, bytes: e.size })) }),
+          (entries) => Promise.resolve({ manifest: entries.map((e) => ({ ...e, bytes: e.size })) }),
         ],
       },
     }),

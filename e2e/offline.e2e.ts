@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { homeTitle, openTile, settle } from './support/app';
-import { entry, expectGlyph, labelSeconds, labels, titles, watchMedia } from './support/audio';
+import { entry, expectGlyph, labelSeconds, labels, sliderRail, titles } from './support/audio';
 import {
   buildFiles,
   builtApp,
@@ -110,7 +110,6 @@ test('first visit on a phone: the device set downloads with progress, then every
   });
 
   await cutNetwork(context, app);
-  await watchMedia(page);
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(
@@ -149,7 +148,7 @@ test('first visit on a phone: the device set downloads with progress, then every
     await entry(page, title).click();
     await expectGlyph(page, 'pause');
     await expect.poll(() => labelSeconds(labels(page).length)).toBe(length);
-    const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+    const rail = (await sliderRail(page).boundingBox())!;
     await page.mouse.click(rail.x + rail.width * 0.75, rail.y + rail.height / 2);
     await expect
       .poll(() => labelSeconds(labels(page).position))

@@ -12,8 +12,8 @@ import {
   revisionHeader,
   splitManifest,
   stamped,
-} from './offline/content';
-import type { BuildEntry } from './offline/content';
+} from './sw/content';
+import type { BuildEntry } from './sw/content';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: BuildEntry[] };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentEntry } from './content';
+import type { ContentEntry } from '../sw/content';
 import { deviceSet } from './deviceSet';
 
 const variants = (stem: string, widths: number[]) =>

@@ -3,8 +3,8 @@
 import { chooseRendition, slotWidth } from '../reader/variantChoice';
 import { maxZoom } from '../reader/zoomMath';
 import type { Renditions } from '../reader/variantChoice';
-import { isContent } from './content';
-import type { ContentEntry } from './content';
+import { isContent } from '../sw/content';
+import type { ContentEntry } from '../sw/content';
 
 /** What the choice depends on: the readers' column width and the device pixel ratio. */
 export interface DeviceView {

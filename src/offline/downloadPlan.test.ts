@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentEntry } from './content';
+import type { ContentEntry } from '../sw/content';
 import { fitsStorage, planDownload } from './downloadPlan';
 
 const entry = (url: string, revision: string, bytes = 100): ContentEntry => ({

@@ -1,6 +1,6 @@
 // What an offline download has to do, from what is cached and the build's revisions, and
 // whether it fits the storage the browser grants: plain functions.
-import type { ContentEntry } from './content';
+import type { ContentEntry } from '../sw/content';
 
 /** The work of one download: entries to fetch, cached paths to drop, and the bytes to fetch. */
 export interface DownloadPlan {

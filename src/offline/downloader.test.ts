@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentEntry } from './content';
+import type { ContentEntry } from '../sw/content';
 import { runDownload } from './downloader';
 import type { ContentStore, DownloadDeps } from './downloader';
 
@@ -22,25 +22,26 @@ function fakes(
   let puts = 0;
   let fetches = 0;
   const store: ContentStore = {
-    revisions: async () => new Map(stored),
+    revisions: () => Promise.resolve(new Map(stored)),
     async put(e, response) {
       const body = await response.text();
       if (++puts >= failPut) throw putError;
       stored.set(e.url, e.revision);
       log.push(`put ${e.url} ${body}`);
     },
-    async remove(urls) {
+    remove(urls) {
       for (const u of urls) stored.delete(u);
       log.push(`remove ${urls.join(',')}`);
+      return Promise.resolve();
     },
   };
   const deps: DownloadDeps = {
     store,
-    async fetchFile(url) {
-      if (++fetches >= failFetch) throw new TypeError('Failed to fetch');
-      return new Response(`<${url}>`, { status });
+    fetchFile(url) {
+      if (++fetches >= failFetch) return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Response(`<${url}>`, { status }));
     },
-    estimate: async () => ({ quota: 1e9, usage: 0 }),
+    estimate: () => Promise.resolve({ quota: 1e9, usage: 0 }),
     persist: () => log.push('persist'),
   };
   return { stored, log, deps };
@@ -79,7 +80,7 @@ describe('runDownload', () => {
 
   it('does not start when the set does not fit, and writes nothing', async () => {
     const { log, deps, stored } = fakes();
-    deps.estimate = async () => ({ quota: 1000, usage: 900 });
+    deps.estimate = () => Promise.resolve({ quota: 1000, usage: 900 });
     expect(await runDownload(content, content, deps, () => {})).toBe('no-space');
     expect(log).toEqual([]);
     expect(stored.size).toBe(0);

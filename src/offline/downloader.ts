@@ -1,6 +1,6 @@
 // Runs an offline download: plans it, checks the room, then fetches each file whole and stores
 // it in one write, so a download cut short (quota, network) leaves only complete entries.
-import type { ContentEntry } from './content';
+import type { ContentEntry } from '../sw/content';
 import { fitsStorage, planDownload } from './downloadPlan';
 import type { StorageFigures } from './downloadPlan';
 

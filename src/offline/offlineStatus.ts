@@ -17,9 +17,9 @@ export interface OfflineStatus {
 
 /** A value that tells its subscribers when it changes. */
 export interface StatusStore {
-  get(): OfflineStatus;
-  set(change: Partial<OfflineStatus>): void;
-  subscribe(listener: () => void): () => void;
+  get: () => OfflineStatus;
+  set: (change: Partial<OfflineStatus>) => void;
+  subscribe: (listener: () => void) => () => void;
 }
 
 /** A store starting with nothing to show. */

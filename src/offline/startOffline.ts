@@ -2,28 +2,40 @@
 // the pictures and recordings this device needs once the worker has installed the app.
 import manifest from 'virtual:picture-manifest';
 import { askPersistentStorage, storageFigures } from '../platform/storage';
-import { contentCache, fetchContentFile, supportsCacheStorage } from '../platform/contentCache';
+import { fetchFresh, stampedCache, supportsCacheStorage } from '../platform/contentCache';
 import { readerViewWidth } from '../platform/device';
-import { markVersion, registerServiceWorker, workerContentList } from '../platform/serviceWorker';
+import { askWorker, markVersion, registerServiceWorker } from '../platform/serviceWorker';
+import { contentCacheName, downloadHeader, revisionHeader, stamped } from '../sw/content';
+import type { ContentEntry } from '../sw/content';
 import { columnWidthIn } from '../reader/variantChoice';
 import { deviceSet } from './deviceSet';
 import { runDownload } from './downloader';
-import type { DownloadOutcome } from './downloader';
+import type { ContentStore, DownloadOutcome } from './downloader';
 import { offlineStatus } from './offlineStatus';
 import type { StatusStore } from './offlineStatus';
+
+function contentStore(): ContentStore {
+  const cache = stampedCache(contentCacheName, revisionHeader);
+  return {
+    revisions: () => cache.revisions(),
+    put: (entry, response) => cache.put(entry.url, stamped(response, entry.revision)),
+    remove: (urls) => cache.remove(urls),
+  };
+}
 
 /** Downloads what this device misses and reports it on `status`; resolves with the outcome. */
 export async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome | null> {
   if (!supportsCacheStorage) return null;
-  const content = await workerContentList();
+  const content = (await askWorker('CONTENT_LIST')) as ContentEntry[] | null;
   if (!content) return null;
   const view = { columnWidth: columnWidthIn(readerViewWidth()), dpr: window.devicePixelRatio };
   const outcome = await runDownload(
     deviceSet(manifest, content, view),
     content,
     {
-      store: contentCache,
-      fetchFile: fetchContentFile,
+      store: contentStore(),
+      // Past the worker, which would otherwise store the same file as used.
+      fetchFile: (url) => fetchFresh(url, { [downloadHeader]: '1' }),
       estimate: storageFigures,
       persist: askPersistentStorage,
     },

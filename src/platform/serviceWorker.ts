@@ -1,7 +1,6 @@
 // Registers the service worker that keeps the app available offline, looks for new versions
 // and hands the page the worker's list of content revisions.
 import { registerSW } from 'virtual:pwa-register';
-import type { ContentEntry } from '../offline/content';
 
 /** True where the browser can run a service worker (secure origins only). */
 export const supportsServiceWorker: boolean =
@@ -53,10 +52,10 @@ export function registerServiceWorker(listener: ServiceWorkerListener): ServiceW
 const answerMillis = 10_000;
 
 /**
- * The content entries the active worker's build knows (paths, revisions, sizes), once the
+ * The active worker's answer to a message `{ type }` (sent with a port to answer on), once the
  * worker has installed the app; null where there is no worker or it does not answer.
  */
-export async function workerContentList(): Promise<ContentEntry[] | null> {
+export async function askWorker(type: string): Promise<unknown> {
   if (!import.meta.env.PROD || !supportsServiceWorker) return null;
   const registration = await navigator.serviceWorker.ready;
   const active = registration.active;
@@ -64,11 +63,11 @@ export async function workerContentList(): Promise<ContentEntry[] | null> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     const timer = setTimeout(() => resolve(null), answerMillis);
-    channel.port1.onmessage = (event: MessageEvent<ContentEntry[]>) => {
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
       clearTimeout(timer);
       resolve(event.data);
     };
-    active.postMessage({ type: 'CONTENT_LIST' }, [channel.port2]);
+    active.postMessage({ type }, [channel.port2]);
   });
 }
 

@@ -1,12 +1,11 @@
 // The origin's storage: how much it may use, and the ask to keep it from eviction.
-import type { StorageFigures } from '../offline/downloadPlan';
 
 /** True where the browser reports and manages the origin's storage. */
 export const supportsStorageManager: boolean =
   typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function';
 
-/** The origin's quota and usage, or null where the browser does not tell. */
-export async function storageFigures(): Promise<StorageFigures | null> {
+/** The origin's quota and usage in bytes, or null where the browser does not tell. */
+export async function storageFigures(): Promise<{ quota?: number; usage?: number } | null> {
   if (!supportsStorageManager) return null;
   try {
     const { quota, usage } = await navigator.storage.estimate();
