@@ -28,10 +28,16 @@ export function minutesSeconds(seconds: number): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
-/** Decodes every pixel of `bytes` (a truncated picture fails) and checks its size. */
-export async function checkPicture(bytes: Uint8Array): Promise<PictureCheck> {
+/**
+ * Decodes every pixel of `bytes` (a truncated picture fails) and checks its size; `maxBytes`
+ * is the bundle's limit unless the file is still to be re-encoded.
+ */
+export async function checkPicture(
+  bytes: Uint8Array,
+  maxBytes = maxAssetBytes,
+): Promise<PictureCheck> {
   if (bytes.length === 0) return { ok: false, problem: 'not a picture (0 bytes)' };
-  if (bytes.length > maxAssetBytes) return { ok: false, problem: tooLarge(bytes.length) };
+  if (bytes.length > maxBytes) return { ok: false, problem: tooLarge(bytes.length) };
   let meta: Metadata;
   try {
     meta = await sharp(bytes).metadata();

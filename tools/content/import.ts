@@ -85,7 +85,8 @@ export async function importBundle(options: ImportOptions): Promise<ImportResult
     else problems.push(`${source}: ${result.problem}`);
   }
   progress.end();
-  if (problems.length > 0) return refuse(problems);
+  // In the folder's order, each line starting with its file.
+  if (problems.length > 0) return refuse(problems.sort());
 
   // The new bundle is the old one with the incoming files in their places, made beside it.
   const staging = besideFolder(bundleDir, 'import');

@@ -4,7 +4,7 @@
  * The largest file of the bundle. The offline copy (the service worker's precache) leaves out
  * larger files, so the app would be only half there offline.
  */
-export const maxAssetBytes = 30 * 1024 * 1024;
+export const maxAssetBytes = 30_000_000;
 
 /** A picture narrower or lower than this is no scan or photograph. */
 export const minPicturePixels = 16;

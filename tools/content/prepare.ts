@@ -20,7 +20,8 @@ export type Prepared =
 
 /** Makes a picture ready: as it is when it fits, else scaled down and encoded as its target. */
 async function preparePicture(asset: ExpectedAsset, bytes: Uint8Array): Promise<Prepared> {
-  const checked = await checkPicture(bytes);
+  // Too many bytes is no fault here: the staged bundle's check judges the file as re-encoded.
+  const checked = await checkPicture(bytes, Infinity);
   if (!checked.ok) return checked;
   const target = extname(asset.path) === '.png' ? 'png' : 'jpeg';
   const width = asset.kind === 'icon' ? asset.size : Math.min(checked.width, largestPictureWidth);
