@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openHome, openTile } from './support/app';
 import { entry, expectGlyph, openAudio, slider, titles } from './support/audio';
@@ -12,6 +13,16 @@ test.describe('no serious accessibility finding', () => {
       await state.still?.(page);
     });
   }
+});
+
+test('the splash picture sits inside a landmark, and axe finds nothing outside one', async ({
+  page,
+}) => {
+  await screenStates.find((s) => s.name === 'splash')!.open(page);
+  await expect(page.getByRole('main').getByRole('img', { name: 'वेलमोरा' })).toBeVisible();
+  await page.clock.resume();
+  const { violations } = await new AxeBuilder({ page }).withRules(['region']).analyze();
+  expect(violations).toEqual([]);
 });
 
 test.describe('touch targets are at least 48 × 48', () => {

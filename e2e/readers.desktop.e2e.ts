@@ -14,8 +14,7 @@ const scale = async (page: Page) => (await viewerTransform(page)).scale;
 test('the viewer is reached by Tab and zooms with + − 0', async ({ page }) => {
   await openHymns(page);
   const viewer = page.getByRole('region', { name: 'स्तवन स्रोत' });
-  // From the page: the back control first, then the viewer.
-  await page.keyboard.press('Tab');
+  // From the screen's title, where focus lands on opening, the next stop is the viewer.
   await page.keyboard.press('Tab');
   await expect(viewer).toBeFocused();
   await page.keyboard.press('+');
@@ -29,6 +28,32 @@ test('the viewer is reached by Tab and zooms with + − 0', async ({ page }) => 
   await page.keyboard.press('-');
   await page.waitForTimeout(400);
   expect(await scale(page)).toBe(1);
+});
+
+test('arrow keys: ← → pan a zoomed page, ↑ ↓ scroll the page as ever', async ({ page }) => {
+  await openHymns(page);
+  const viewer = page.getByRole('region', { name: 'स्तवन स्रोत' });
+  await viewer.focus();
+  // At natural size there is nothing to pan: → moves nothing.
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(100);
+  expect(await viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
+  await page.keyboard.press('+');
+  await expect.poll(() => scale(page)).toBeCloseTo(1.25, 3);
+  const zoomed = await viewerTransform(page);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await viewerTransform(page)).x).toBeCloseTo(zoomed.x - 40, 3);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await viewerTransform(page)).x).toBeCloseTo(zoomed.x + 40, 3);
+  // Far to the left it stops at the content's edge.
+  for (let i = 0; i < 20; i++) await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await viewerTransform(page)).x).toBe(0);
+  const main = body(page);
+  expect(await main.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect((await viewerTransform(page)).y).toBe(zoomed.y);
 });
 
 test('a trackpad pinch (ctrl + wheel) zooms about the pointer, not the page', async ({ page }) => {

@@ -135,6 +135,41 @@ test.describe('reader layout', () => {
   });
 });
 
+test.describe('turning the phone keeps the reading place', () => {
+  // The picture at the top of the view, and how far into it (0 to 1) the view's top lies.
+  const topOfView = (page: Page) =>
+    body(page).evaluate((main) => {
+      const top = main.getBoundingClientRect().top;
+      const pictures = Array.from(main.querySelectorAll('[data-picture]'));
+      const at = pictures.findLast((el) => el.getBoundingClientRect().top <= top + 0.5)!;
+      const r = at.getBoundingClientRect();
+      return {
+        alt: at instanceof HTMLImageElement ? at.alt : at.getAttribute('aria-label'),
+        into: Math.round(((top - r.top) / r.height) * 100) / 100,
+      };
+    });
+
+  for (const [title, place] of [
+    ['स्तवन स्रोत', 'पान ५'],
+    ['फोटो', 'फोटो ४'],
+  ] as const) {
+    test(`"${title}": ${place} stays at the top, 30% into it, there and back`, async ({ page }) => {
+      await openReader(page, title);
+      await body(page).evaluate((main, alt) => {
+        const el = main.querySelector(`[aria-label="${alt}"], [alt="${alt}"]`)!;
+        const r = el.getBoundingClientRect();
+        main.scrollBy(0, r.top - main.getBoundingClientRect().top + 0.3 * r.height);
+      }, place);
+      const expected = { alt: place, into: 0.3 };
+      await expect.poll(() => topOfView(page)).toEqual(expected);
+      await page.setViewportSize({ width: 839, height: 412 });
+      await expect.poll(() => topOfView(page)).toEqual(expected);
+      await page.setViewportSize({ width: 412, height: 839 });
+      await expect.poll(() => topOfView(page)).toEqual(expected);
+    });
+  }
+});
+
 test.describe('zoom and pan', () => {
   test('a two-finger pinch zooms about its midpoint and stops at 2.5×', async ({ page }) => {
     await openReader(page, 'स्तवन स्रोत');

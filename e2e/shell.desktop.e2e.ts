@@ -3,6 +3,8 @@ import { backControl, homeTitle, openHome, settle } from './support/app';
 
 test('a desktop person opens and leaves a screen with the keyboard alone', async ({ page }) => {
   await openHome(page);
+  // After the splash the menu's title holds focus; Tab goes on to the first tile.
+  await expect(homeTitle(page)).toBeFocused();
   await page.keyboard.press('Tab');
   const first = page.getByRole('button', { name: 'स्तवन स्रोत' });
   await expect(first).toBeFocused();
@@ -12,8 +14,9 @@ test('a desktop person opens and leaves a screen with the keyboard alone', async
   await expect(page.getByRole('heading', { name: 'फोटो' })).toBeVisible();
   await settle(page);
 
-  // Focus moves into the new screen; the first Tab stop is its back control.
-  await page.keyboard.press('Tab');
+  // Focus moves to the new screen's title; the back control stands just before it.
+  await expect(page.getByRole('heading', { name: 'फोटो' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await expect(backControl(page)).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(homeTitle(page)).toBeVisible();
@@ -45,3 +48,14 @@ test('the mouse back button of the browser pops the screen', async ({ page }) =>
   await expect(homeTitle(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'नित्योपासना' })).toHaveCount(0);
 });
+
+for (const label of ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना']) {
+  test(`opening "${label}" puts focus on its title, drawn without a ring`, async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: label }).focus();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('heading', { name: label });
+    await expect(heading).toBeFocused();
+    await expect(heading).toHaveCSS('outline-style', 'none');
+  });
+}

@@ -59,6 +59,8 @@ function TitleBar({ title }: { title: string }) {
           variant="h6"
           lang="mr"
           noWrap
+          // Focus lands here when the screen opens (never by Tab).
+          tabIndex={-1}
           // Colour and size come from the theme's title style (white); the bar adds bold.
           sx={{ fontWeight: 700, textAlign: 'center', flex: '0 1 auto', minWidth: 0 }}
         >

@@ -1,5 +1,5 @@
 // One route's full-screen layer in the screen stack: runs its transitions, keeps it inert
-// while covered, and moves keyboard focus in on entry and back out on return.
+// while covered, and moves keyboard focus to its title on entry and back out on return.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { currentTransition } from './pageTransitions';
@@ -39,9 +39,16 @@ export function PageLayer({ id, animateIn, leaving, covered, onGone, children }:
     if (done) animation.finished.then(done, done);
   };
 
+  // Focus goes to the screen's title, so a screen reader starts by reading it; a screen
+  // without one (the splash) takes focus on its layer.
+  const focusTitle = () => {
+    const layer = ref.current;
+    (layer?.querySelector<HTMLElement>('h1[tabindex]') ?? layer)?.focus({ preventScroll: true });
+  };
+
   useLayoutEffect(() => {
     if (animateIn) play('enter');
-    ref.current?.focus({ preventScroll: true });
+    focusTitle();
     // Runs once, for the route's entry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -63,7 +70,8 @@ export function PageLayer({ id, animateIn, leaving, covered, onGone, children }:
     } else {
       if (ref.current) ref.current.style.visibility = '';
       play('uncover');
-      (returnFocus.current ?? ref.current)?.focus({ preventScroll: true });
+      if (returnFocus.current) returnFocus.current.focus({ preventScroll: true });
+      else focusTitle();
     }
   }, [covered]);
 

@@ -12,6 +12,7 @@ import { columnChildren } from './pictures';
 import type { ReaderContent } from './pictures';
 import { useElementWidth } from './useElementWidth';
 import { columnWidthIn } from './variantChoice';
+import { useReadingPlace } from './useReadingPlace';
 import { ZoomViewer } from './ZoomViewer';
 import { maxZoom } from './zoomMath';
 
@@ -21,8 +22,10 @@ const eagerChildren = 3;
 /** A reader page showing `content`'s pictures in one column. */
 export function Reader({ content }: { content: ReaderContent }) {
   const body = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
   const columnWidth = columnWidthIn(useElementWidth(body, screen.width));
+  useReadingPlace(body, column, columnWidth);
   const [zoomed, setZoomed] = useState(false);
   const watcher = useNearWatcher(body);
   const gradient = useCornerGradient<HTMLDivElement>('topRight', orange, yellow);
@@ -33,6 +36,7 @@ export function Reader({ content }: { content: ReaderContent }) {
       <div ref={gradient} data-testid="reader-gradient" style={{ width: 'fit-content' }}>
         <ZoomViewer label={content.title} scrollView={body} onZoomedChange={setZoomed}>
           <div
+            ref={column}
             data-testid="reader-column"
             style={{
               padding: '10px 10px 0 10px',

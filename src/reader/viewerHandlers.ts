@@ -1,5 +1,6 @@
 // The viewer's key, wheel and double-click handlers: + − 0 zoom about the middle of what shows,
-// a trackpad pinch zooms about the pointer, a sideways swipe pans, a double click zooms in or out.
+// ← → pan a zoomed page, a trackpad pinch zooms about the pointer, a sideways swipe pans, a
+// double click zooms in or out.
 import type { Point } from './zoomMath';
 
 /** What the handlers ask of the viewer. */
@@ -24,10 +25,20 @@ const keyFactors: Record<string, number | null> = {
   '0': null,
 };
 
+// How far one press of ← or → pans: the browser's own step for scrolling with the arrow keys.
+const keyPanStep = 40;
+const panKeys: Record<string, number> = { ArrowLeft: keyPanStep, ArrowRight: -keyPanStep };
+
 /** Connects `el`'s keys, wheel and double clicks to `actions`; returns a disposer. */
 export function connectHandlers(el: HTMLElement, actions: ViewerActions): () => void {
   const key = (e: KeyboardEvent) => {
-    if (e.ctrlKey || e.metaKey || e.altKey || !Object.hasOwn(keyFactors, e.key)) return;
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    if (Object.hasOwn(panKeys, e.key)) {
+      // Only a zoomed page moves; ↑ ↓ and an unzoomed page's arrows stay the page's scrolling.
+      if (actions.panX(panKeys[e.key]!)) e.preventDefault();
+      return;
+    }
+    if (!Object.hasOwn(keyFactors, e.key)) return;
     e.preventDefault();
     actions.zoomCentre(keyFactors[e.key] ?? null);
   };
