@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AUDIO, GALLERY, HYMN_PAGES, toDevanagariDigits, WORSHIP_PAGES } from './catalog.ts';
+import { expectedAssets } from '../../src/content.ts';
+import {
+  AUDIO,
+  BANNER_PATH,
+  GALLERY,
+  HYMN_PAGES,
+  SPLASH_PATH,
+  toDevanagariDigits,
+  WORSHIP_PAGES,
+} from './catalog.ts';
+import { ICON_SET } from './icons.ts';
 
 describe('toDevanagariDigits', () => {
   it.each([
@@ -19,6 +29,18 @@ describe('toDevanagariDigits', () => {
 });
 
 describe('asset lists', () => {
+  it('make exactly the files the app expects, so the stand-ins pass the build check', () => {
+    const made = [
+      SPLASH_PATH,
+      BANNER_PATH,
+      ...[...HYMN_PAGES, ...WORSHIP_PAGES, ...GALLERY, ...AUDIO].map((a) => a.path),
+      ...ICON_SET.map((icon) => icon.path),
+    ];
+    expect(made.sort()).toEqual(expectedAssets.map((a) => a.path).sort());
+    for (const icon of ICON_SET)
+      expect(expectedAssets).toContainEqual({ kind: 'icon', path: icon.path, size: icon.size });
+  });
+
   it('has hymn pages 1.jpg to 56.jpg with matching page numbers', () => {
     expect(HYMN_PAGES).toHaveLength(56);
     expect(HYMN_PAGES[0]).toEqual({ kind: 'hymn', page: 1, path: 'images/1.jpg' });
