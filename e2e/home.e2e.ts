@@ -298,27 +298,39 @@ test('the manifest describes the app as वेलमोरा in orange', async 
   });
 });
 
-const pageTransitions = () =>
-  document
-    .getAnimations()
-    .filter((a) => (a.effect as KeyframeEffect | null)?.target?.classList.contains('page-layer'))
-    .length;
+// Counts the page transitions started from here on, so none is missed by finishing early.
+async function countPageTransitions(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as { pageTransitions?: number };
+    w.pageTransitions = 0;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its element below
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+      if (this.classList.contains('page-layer')) w.pageTransitions! += 1;
+      return animate.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => (window as { pageTransitions?: number }).pageTransitions);
+}
 
 test('without reduced motion a screen opens with a transition', async ({ page }) => {
+  const transitions = await countPageTransitions(page);
   await openHome(page);
+  const before = await transitions();
   await tile(page, 'फोटो').click();
-  expect(await page.evaluate(pageTransitions)).toBeGreaterThan(0);
+  await expect(page.getByRole('heading', { name: 'फोटो' })).toBeVisible();
+  expect(await transitions()).toBeGreaterThan(before!);
 });
 
 test('with reduced motion a screen opens and closes without a transition', async ({ page }) => {
+  const transitions = await countPageTransitions(page);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openHome(page);
   await tile(page, 'फोटो').click();
   await expect(page.getByRole('heading', { name: 'फोटो' })).toBeVisible();
-  expect(await page.evaluate(pageTransitions)).toBe(0);
   await backControl(page).click();
   await expect(homeTitle(page)).toBeVisible();
-  expect(await page.evaluate(pageTransitions)).toBe(0);
+  expect(await transitions()).toBe(0);
 });
 
 test('the covered home menu is not drawn while a screen lies over it, and shows again after', async ({

@@ -34,12 +34,36 @@ export async function splashShown(page: Page): Promise<void> {
   );
 }
 
+// Real milliseconds since the splash picture was painted, 0 when it has no paint record (it
+// failed). The app counts its four seconds from that paint, which may lie before the test's
+// stopped clock got here, so the hand-over can fall up to this much before four seconds.
+async function realMillisSinceSplashPainted(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="splash"] img');
+        if (!img || (img.complete && img.naturalWidth === 0)) return resolve(0);
+        new PerformanceObserver((list, observer) => {
+          const entry = list
+            .getEntries()
+            .find((e) => (e as { identifier?: string }).identifier === 'splash') as
+            { renderTime: number; loadTime: number } | undefined;
+          if (!entry) return;
+          observer.disconnect();
+          const now = document.timeline.currentTime;
+          resolve(typeof now === 'number' ? now - (entry.renderTime || entry.loadTime) : 0);
+        }).observe({ type: 'element', buffered: true });
+      }),
+  );
+}
+
 /** Runs the clock to 100 ms before and after the four seconds; home shows only after. */
 export async function expectHandOverAtFourSeconds(page: Page) {
-  await page.clock.runFor(3900);
+  const early = await realMillisSinceSplashPainted(page);
+  await page.clock.runFor(Math.max(0, 3900 - early));
   await expect(homeTitle(page)).toHaveCount(0);
   await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(200);
+  await page.clock.runFor(4100 - Math.max(0, 3900 - early));
   await expect(homeTitle(page)).toBeVisible();
   await page.clock.runFor(500);
   await expect(page.getByTestId('splash')).toHaveCount(0);
