@@ -3,20 +3,11 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { backControl, openHome, openTile, tile } from './support/app';
 import { entry, openAudio, slider, titles, toggleButton } from './support/audio';
-import { seriousFindings } from './support/axe';
+import { describeAxeGate } from './support/axe';
 import { contrastRatio } from './support/pixels';
 import type { Rgb } from './support/pixels';
-import { screenStates } from './support/screens';
 
-test.describe('no serious accessibility finding on a desktop window', () => {
-  for (const state of screenStates) {
-    test(state.name, async ({ page }) => {
-      await state.open(page);
-      expect(await seriousFindings(page)).toEqual([]);
-      await state.still?.(page);
-    });
-  }
-});
+describeAxeGate('no serious accessibility finding on a desktop window');
 
 // The pixels around a control, 6 px beyond its box on every side, as far as the window shows.
 async function around(page: Page, target: Locator) {

@@ -2,18 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openHome, openTile } from './support/app';
 import { entry, expectGlyph, openAudio, slider, titles } from './support/audio';
-import { seriousFindings } from './support/axe';
+import { describeAxeGate } from './support/axe';
 import { screenStates } from './support/screens';
 
-test.describe('no serious accessibility finding', () => {
-  for (const state of screenStates) {
-    test(state.name, async ({ page }) => {
-      await state.open(page);
-      expect(await seriousFindings(page)).toEqual([]);
-      await state.still?.(page);
-    });
-  }
-});
+describeAxeGate('no serious accessibility finding');
 
 test('the splash picture sits inside a landmark, and axe finds nothing outside one', async ({
   page,

@@ -72,16 +72,14 @@ function TitleBar({ title }: { title: string }) {
   );
 }
 
-/** A page: the title bar on top and a body that fills the rest (the page's scroll view when `scroll`). */
+/** A page: the title bar on top and a body that fills the rest, the page's scroll view. */
 export function Page({
   title,
   children,
-  scroll = true,
   bodyRef,
 }: {
   title: string;
   children: ReactNode;
-  scroll?: boolean;
   bodyRef?: Ref<HTMLDivElement>;
 }) {
   return (
@@ -93,7 +91,7 @@ export function Page({
           flex: '1 1 0',
           minHeight: 0,
           position: 'relative',
-          overflowY: scroll ? 'auto' : 'hidden',
+          overflowY: 'auto',
           overflowX: 'hidden',
         }}
       >

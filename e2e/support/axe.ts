@@ -1,6 +1,8 @@
 // The accessibility gate: axe-core's serious and critical findings on the page as it stands.
 import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { screenStates } from './screens';
 
 /**
  * Colour pairs the app's design fixes and keeps although they fall short of the contrast
@@ -39,4 +41,17 @@ export async function seriousFindings(page: Page) {
       id: v.id,
       where: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }));
+}
+
+/** Declares one test per screen and state of the app: no serious or critical finding there. */
+export function describeAxeGate(title: string): void {
+  test.describe(title, () => {
+    for (const state of screenStates) {
+      test(state.name, async ({ page }) => {
+        await state.open(page);
+        expect(await seriousFindings(page)).toEqual([]);
+        await state.still?.(page);
+      });
+    }
+  });
 }
