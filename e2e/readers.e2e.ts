@@ -141,7 +141,9 @@ test.describe('turning the phone keeps the reading place', () => {
     body(page).evaluate((main) => {
       const top = main.getBoundingClientRect().top;
       const pictures = Array.from(main.querySelectorAll('[data-picture]'));
-      const at = pictures.findLast((el) => el.getBoundingClientRect().top <= top + 0.5)!;
+      const at = pictures.findLast((el) => el.getBoundingClientRect().top <= top + 0.5);
+      // Above the first picture (for a moment while the column is laid out anew).
+      if (!at) return null;
       const r = at.getBoundingClientRect();
       return {
         alt: at instanceof HTMLImageElement ? at.alt : at.getAttribute('aria-label'),
