@@ -10,7 +10,7 @@ import {
   expectOfflineReady,
   test,
 } from './support/offline';
-import { body } from './support/reader';
+import { body, drawnNames } from './support/reader';
 
 const readers = [
   { title: 'स्तवन स्रोत', count: 56 },
@@ -32,25 +32,42 @@ async function recordProgress(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __progress: number[] }).__progress);
 }
 
-/** Scrolls a reader from top to bottom; returns each picture that showed and the file it showed. */
-function scrollThrough(page: Page) {
-  return body(page).evaluate(async (main) => {
-    const shown = new Map<string, string>();
-    const frame = () => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 30)));
-    for (let top = 0; ; top += main.clientHeight * 0.7) {
-      main.scrollTo(0, top);
-      await frame();
-      const view = main.getBoundingClientRect();
-      for (const img of main.querySelectorAll<HTMLImageElement>('img[data-picture]')) {
-        const r = img.getBoundingClientRect();
-        if (r.bottom < view.top || r.top > view.bottom) continue;
-        await img.decode().catch(() => {});
-        if (img.naturalWidth > 0) shown.set(img.dataset.picture!, img.currentSrc);
-      }
-      if (top >= main.scrollHeight - main.clientHeight) break;
-    }
-    return [...shown];
-  });
+/**
+ * Scrolls a reader from top to bottom; returns the pictures that showed in view and the files
+ * the reader fetched for them.
+ */
+async function scrollThrough(page: Page) {
+  const fetched = new Set<string>();
+  const onRequest = (r: { url: () => string }) => {
+    if (/\/images\/(?!splash|fornt)/.test(r.url())) fetched.add(r.url());
+  };
+  page.on('request', onRequest);
+  const shown = new Set<string>();
+  const view = body(page);
+  const height = await view.evaluate((el) => el.scrollHeight - el.clientHeight);
+  for (let top = 0; ; top += 500) {
+    await view.evaluate((el, t) => el.scrollTo(0, t), Math.min(top, height));
+    await page.waitForTimeout(60);
+    await expect
+      .poll(async () => {
+        const inView = await view.evaluate((main) => {
+          const v = main.getBoundingClientRect();
+          return Array.from(main.querySelectorAll('[data-picture]'))
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              return r.bottom > v.top && r.top < v.bottom;
+            })
+            .map((el) => el.getAttribute('aria-label')!);
+        });
+        const drawn = await drawnNames(page);
+        inView.filter((n) => drawn.includes(n)).forEach((n) => shown.add(n));
+        return inView.every((n) => drawn.includes(n));
+      })
+      .toBe(true);
+    if (top >= height) break;
+  }
+  page.off('request', onRequest);
+  return { shown: [...shown], fetched: [...fetched] };
 }
 
 test('first visit on a phone: the device set downloads with progress, then everything works offline', async ({
@@ -130,10 +147,10 @@ test('first visit on a phone: the device set downloads with progress, then every
   const cached = new Set(content.map((e) => new URL(e.path, app.url).href));
   for (const reader of readers) {
     await openTile(page, reader.title);
-    const shown = await scrollThrough(page);
+    const { shown, fetched } = await scrollThrough(page);
     expect(shown, reader.title).toHaveLength(reader.count);
-    // Each showed the very file the download chose for it, not a stand-in.
-    for (const [path, src] of shown) expect(cached, `${path} showed ${src}`).toContain(src);
+    // Each came from a file the download chose for this device, not a stand-in.
+    for (const url of fetched) expect(cached, url).toContain(url);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeTitle(page)).toBeVisible();
     await settle(page);

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { backControl, openHome, openTile } from './support/app';
 import { doubleTap, drag, pinch, touchSession } from './support/pinch';
-import { body, viewerBox, viewerTransform } from './support/reader';
+import { body, drawnNames, drawnPictures, viewerBox, viewerTransform } from './support/reader';
 
 const readers = [
   { title: 'स्तवन स्रोत', count: 56, first: 'पान १', last: 'पान ५६', gap: 0 },
@@ -22,7 +22,7 @@ async function pictureBoxes(page: Page) {
   return page.getByTestId('reader-column').evaluate((column) =>
     Array.from(column.querySelectorAll('[data-picture]'), (el) => {
       const r = el.getBoundingClientRect();
-      const alt = el instanceof HTMLImageElement ? el.alt : el.getAttribute('aria-label');
+      const alt = el.getAttribute('aria-label');
       return { alt, x: r.x, y: r.y, width: r.width, height: r.height };
     }),
   );
@@ -72,53 +72,93 @@ test.describe('reader layout', () => {
 
   test('reserved boxes keep the scroll height steady while the pictures load', async ({ page }) => {
     // Hold every picture back a little, so the column is measured before any has arrived.
-    await page.route(/\/images\/.*\.(jpg|webp)$/, async (route) => {
+    const fetched: string[] = [];
+    await page.route(/\/images\/(variants\/)?\d+(-\d+)?\.(jpg|webp)$/, async (route) => {
+      fetched.push(new URL(route.request().url()).pathname);
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
     await openReader(page, 'स्तवन स्रोत');
     const main = body(page);
     const before = await main.evaluate((el) => el.scrollHeight);
-    const pending = await page
-      .locator('img')
-      .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length);
-    expect(pending).toBeGreaterThan(0);
-    // Scroll through the whole column so every picture loads.
-    for (let top = 0; top < before; top += 1500) {
+    expect(await drawnNames(page)).toEqual([]);
+    // Scroll through the whole column so every picture loads once near the view.
+    for (let top = 0; top <= before; top += 1500) {
       await main.evaluate((el, t) => el.scrollTo(0, t), top);
       await page.waitForTimeout(30);
     }
-    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+    await expect.poll(() => drawnNames(page), { timeout: 10_000 }).toContain('पान ५६');
     expect(await main.evaluate((el) => el.scrollHeight)).toBe(before);
-    // Each picture drew at least one of its variants.
-    const chosen = await page
-      .getByTestId('reader-column')
-      .locator('img')
-      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.currentSrc));
-    expect(chosen.every((src) => /images\/(variants\/\d+-\d+\.webp|\d+\.jpg)$/.test(src))).toBe(
-      true,
-    );
+    // Pages are fetched as the variant made for the screen's width, once each on the way down.
+    expect(fetched.every((path) => /\/images\/variants\/\d+-\d+\.webp$/.test(path))).toBe(true);
+    expect(new Set(fetched).size).toBeGreaterThan(40);
   });
 
-  test('only the pictures near the view hold an image, as the column scrolls', async ({ page }) => {
+  test('only the pictures near the view hold pixels, as the column scrolls', async ({ page }) => {
     await openReader(page, 'स्तवन स्रोत');
-    const held = () =>
-      page
-        .getByTestId('reader-column')
-        .locator('img')
-        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt));
-    await expect.poll(held).toContain('पान १');
-    const atTop = await held();
+    await expect.poll(() => drawnNames(page)).toContain('पान १');
+    const atTop = await drawnNames(page);
     expect(atTop.length).toBeLessThan(10);
     expect(atTop).not.toContain('पान ५६');
     const main = body(page);
     await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(held).toContain('पान ५६');
-    expect(await held()).not.toContain('पान १');
-    await expect(page.getByRole('img', { name: 'पान ५६', exact: true })).toHaveJSProperty(
-      'complete',
-      true,
-    );
+    await expect.poll(() => drawnNames(page)).toContain('पान ५६');
+    expect(await drawnNames(page)).not.toContain('पान १');
+    // Every picture keeps its name for assistive technology, drawn or not.
+    await expect(page.getByRole('img', { name: 'पान १', exact: true })).toHaveCount(1);
+  });
+
+  test('pictures are decoded at the screen’s pixels, and sharper in view while zoomed', async ({
+    page,
+  }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const main = (await body(page).boundingBox())!;
+    const screenPixels = Math.ceil((main.width - 20) * 2.625);
+    await expect
+      .poll(() => drawnPictures(page))
+      .toContainEqual({ name: 'पान १', pixels: screenPixels });
+    const cdp = await touchSession(page);
+    await doubleTap(cdp, { x: main.x + 100, y: main.y + 100 });
+    // Page 1 is in view: as sharp as its own 1654 pixels allow. Pages only near stay as they were.
+    await expect
+      .poll(async () => (await drawnPictures(page)).find((p) => p.name === 'पान १')?.pixels)
+      .toBe(1654);
+    const near = (await drawnPictures(page)).filter((p) => p.name === 'पान ४');
+    expect(near.every((p) => p.pixels === screenPixels)).toBe(true);
+    await doubleTap(cdp, { x: main.x + 100, y: main.y + 100 });
+    await expect
+      .poll(async () => (await drawnPictures(page)).find((p) => p.name === 'पान १')?.pixels)
+      .toBe(screenPixels);
+  });
+
+  test('the first page is fetched at high priority, and pages below wait for those in view', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const priorities = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const m = /\/variants\/(\d+)-\d+\.webp$/.exec(e.request.url);
+      if (m) priorities.set(m[1]!, e.request.initialPriority);
+    });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const requested: string[] = [];
+    await page.route(/\/images\/variants\/\d+-\d+\.webp$/, async (route) => {
+      const page = /(\d+)-\d+\.webp$/.exec(route.request().url())![1]!;
+      requested.push(page);
+      if (page === '1' || page === '2') await held;
+      await route.continue();
+    });
+    await openReader(page, 'स्तवन स्रोत');
+    // Pages 1 and 2 fill the view; while they are on their way nothing below is asked for.
+    await expect.poll(() => requested.toSorted()).toEqual(['1', '2']);
+    await page.waitForTimeout(500);
+    expect(requested.toSorted()).toEqual(['1', '2']);
+    release();
+    await expect.poll(() => requested).toContain('3');
+    expect(priorities.get('1')).toBe('High');
+    expect(['Low', 'VeryLow']).toContain(priorities.get('3'));
   });
 
   test('a missing picture takes no room and leaves the others in place', async ({ page }) => {
@@ -128,10 +168,7 @@ test.describe('reader layout', () => {
     const boxes = await pictureBoxes(page);
     expect(boxes.map((b) => b.alt).slice(0, 3)).toEqual(['पान १', 'पान २', 'पान ४']);
     expect(boxes[2]!.y).toBeCloseTo(boxes[1]!.y + boxes[1]!.height, 0);
-    await expect(page.getByRole('img', { name: 'पान ४', exact: true })).toHaveJSProperty(
-      'complete',
-      true,
-    );
+    await expect.poll(() => drawnNames(page)).toContain('पान ४');
   });
 });
 

@@ -9,6 +9,7 @@ import Image from '@mui/icons-material/Image';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useMemo, useState } from 'react';
+import type { ComponentType } from 'react';
 import { Page } from './frame';
 import { OfflineStatusBar } from './offline/OfflineStatusBar';
 import { orange, white, yellowAccent } from './palette';
@@ -60,12 +61,13 @@ const tiles: readonly (readonly [Tile, Tile])[] = [
 function TileCard({ tile }: { tile: Tile }) {
   const stack = useScreenStack();
   const Icon = tile.icon;
-  // Loaded during the splash, so this is at once; a chunk that failed to arrive is tried again.
+  // Loaded during the splash, so opening is at once, inside the tap itself; a chunk that failed
+  // to arrive is fetched again now.
   const open = () => {
-    void tile.opens.load().then(
-      (Screen) => stack.push(() => <Screen />),
-      () => undefined,
-    );
+    const show = (Screen: ComponentType) => stack.push(() => <Screen />);
+    const loaded = tile.opens.loaded;
+    if (loaded) show(loaded);
+    else void tile.opens.load().then(show, () => undefined);
   };
   return (
     <Card elevation={10} sx={{ flex: '2 1 0', minWidth: 0, m: '5px' }}>

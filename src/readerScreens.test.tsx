@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import manifest from 'virtual:picture-manifest';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenStack } from './platform/screenStack';
 import { galleryPhotos, photo } from './Photos';
 import { hymnPages, shrotha } from './shrotha';
@@ -40,7 +40,22 @@ describe('the reader lists', () => {
   });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+// The pictures' fetches: the listed ones fail at once, the others stay on their way.
+function failFetching(...failing: string[]) {
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    asked.push(url);
+    return failing.some((f) => url.includes(f))
+      ? Promise.reject(new TypeError('Failed to fetch'))
+      : new Promise(() => {});
+  });
+  return asked;
+}
 
 function open(screenFn: () => ReturnType<typeof createElement>) {
   return render(<ScreenStack initial={() => createElement(screenFn)} />);
@@ -48,12 +63,15 @@ function open(screenFn: () => ReturnType<typeof createElement>) {
 
 describe('a reader screen', () => {
   it('shows its title and the photos in order, labelled, with five gaps of 10', () => {
+    failFetching();
     open(photo);
     expect(screen.getByRole('heading', { name: 'फोटो' })).toBeInTheDocument();
     const column = screen.getByTestId('reader-column');
     const kids = Array.from(column.children) as HTMLElement[];
     expect(
-      kids.map((k) => (k.tagName === 'IMG' ? k.getAttribute('alt') : `gap ${k.style.height}`)),
+      kids.map((k) =>
+        k.getAttribute('role') === 'img' ? k.getAttribute('aria-label') : `gap ${k.style.height}`,
+      ),
     ).toEqual([
       'फोटो १',
       'gap 10px',
@@ -70,36 +88,34 @@ describe('a reader screen', () => {
     expect(column.style.padding).toBe('10px 10px 0px');
   });
 
-  it('reserves each picture box at its shown size and lets the browser pick a variant', () => {
+  it('reserves each picture box at its shown size and fetches the variant for the screen', () => {
+    const asked = failFetching();
     open(shrotha);
-    const first = screen.getByRole<HTMLImageElement>('img', { name: 'पान १' });
+    const first = screen.getByRole('img', { name: 'पान १' });
     const entry = manifest['images/1.jpg']!;
     // jsdom lays nothing out: the column is the window's width less 20.
     const column = window.innerWidth - 20;
     const width = Math.min(entry.width, column);
     expect(first.style.width).toBe(`${width}px`);
     expect(parseFloat(first.style.height)).toBeCloseTo((entry.height * width) / entry.width, 3);
-    expect(first.getAttribute('loading')).toBe('lazy');
-    expect(first.getAttribute('decoding')).toBe('async');
-    expect(first.getAttribute('srcset')).toContain('images/variants/1-720.webp 720w');
-    expect(first.getAttribute('srcset')).toContain(`images/1.jpg ${entry.width}w`);
-    expect(first.getAttribute('sizes')).toBe(`${Math.ceil(width)}px`);
     expect(screen.getAllByRole('img')).toHaveLength(56);
+    // jsdom's pixel ratio is 1 and it cannot watch the view, so every page is near.
+    expect(asked[0]).toMatch(/images\/variants\/1-\d+\.webp$/);
+    expect(asked).toHaveLength(56);
   });
 
-  it('drops a picture that fails to load and keeps the others', () => {
+  it('drops a picture that fails to load and keeps the others', async () => {
+    failFetching('img066');
     open(nityo);
-    const third = screen.getByRole('img', { name: 'पान ३' });
-    act(() => {
-      fireEvent.error(third);
-    });
+    await act(() => Promise.resolve());
     expect(screen.queryByRole('img', { name: 'पान ३' })).toBeNull();
-    const names = screen.getAllByRole('img').map((img) => img.getAttribute('alt'));
+    const names = screen.getAllByRole('img').map((img) => img.getAttribute('aria-label'));
     expect(names).toHaveLength(20);
     expect(names.slice(0, 3)).toEqual(['पान १', 'पान २', 'पान ४']);
   });
 
   it('offers the viewer to the keyboard under the screen title', () => {
+    failFetching();
     open(photo);
     const viewer = screen.getByRole('region', { name: 'फोटो' });
     expect(viewer.tabIndex).toBe(0);

@@ -20,3 +20,27 @@ export function body(page: Page) {
 export async function viewerBox(page: Page) {
   return (await page.getByRole('region').last().boundingBox())!;
 }
+
+/** The column's pictures that hold drawn pixels: their names and pixel widths, in order. */
+export async function drawnPictures(page: Page): Promise<{ name: string; pixels: number }[]> {
+  return page.getByTestId('reader-column').evaluate(async (column) => {
+    // A canvas shows pixels when a snapshot of its middle is not transparent.
+    const shows = async (c: HTMLCanvasElement) => {
+      if (c.width === 0 || c.height === 0) return false;
+      const probe = new OffscreenCanvas(1, 1).getContext('2d')!;
+      probe.drawImage(await createImageBitmap(c, c.width >> 1, c.height >> 1, 1, 1), 0, 0);
+      return probe.getImageData(0, 0, 1, 1).data[3]! > 0;
+    };
+    const drawn = [];
+    for (const c of column.querySelectorAll('canvas')) {
+      if (await shows(c))
+        drawn.push({ name: c.parentElement!.getAttribute('aria-label')!, pixels: c.width });
+    }
+    return drawn;
+  });
+}
+
+/** The names of the drawn pictures. */
+export async function drawnNames(page: Page): Promise<string[]> {
+  return (await drawnPictures(page)).map((p) => p.name);
+}

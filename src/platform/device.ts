@@ -34,3 +34,15 @@ export function scrollbarWidth(): number {
 export function readerViewWidth(): number {
   return window.innerWidth - scrollbarWidth();
 }
+
+/** Device pixels per CSS pixel of the screen. */
+export function pixelRatio(): number {
+  return typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+}
+
+/** The memory the device reports, in GB (rounded down by the browser), where it tells. */
+export function deviceMemoryGB(): number | undefined {
+  return typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as Navigator & { deviceMemory?: number }).deviceMemory;
+}

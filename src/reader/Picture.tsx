@@ -1,87 +1,77 @@
-// One picture of a reader's column: its box reserved from the manifest, loaded lazily, the
-// browser choosing the variant for the shown width; a picture that fails takes no room.
-import { useRef, useState } from 'react';
-import type { RefObject } from 'react';
+// One picture of a reader's column: its box reserved from the manifest and named for assistive
+// technology; while near the view a canvas in it holds the picture, decoded at the shown size.
+// A picture that fails takes no room.
+import { useLayoutEffect, useRef, useState } from 'react';
 import manifest from 'virtual:picture-manifest';
 import { assetUrl } from '../platform/assetBundle';
 import { reportBrokenAsset } from '../platform/debugConsole';
-import { useNear } from './nearViewport';
 import type { NearWatcher } from './nearViewport';
+import { PictureCanvas } from './pictureCanvas';
+import type { PictureLoader } from './pictureCanvas';
+import { shownSize } from './pictureSizing';
 
-/** Props of a picture: asset path, text alternative, the column's width, and the zoom to sharpen for. */
+/** Props of a picture: asset path, text alternative, the column's width and what the column's pictures share. */
 export interface PictureProps {
   path: string;
   label: string;
   columnWidth: number;
-  zoom: number;
   /** Tells whether the picture is near the view; far from it only its reserved box stays. */
   watcher: NearWatcher | null;
-  /** Shown before the watcher has reported (the first pictures of the column). */
+  loader: PictureLoader;
+  /** The first page: loaded at once, at high priority. */
   eager: boolean;
 }
 
-/** The shown size: natural size in CSS pixels, reduced in proportion to fit the column. */
-export function shownSize(width: number, height: number, columnWidth: number) {
-  const w = Math.max(0, Math.min(width, columnWidth));
-  return { width: w, height: width > 0 ? (height * w) / width : 0 };
-}
-
 /** A picture of the column. */
-export function Picture({ path, label, columnWidth, zoom, watcher, eager }: PictureProps) {
+export function Picture({ path, label, columnWidth, watcher, loader, eager }: PictureProps) {
   const [failed, setFailed] = useState(false);
-  const box = useRef<HTMLElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const entry = manifest[path];
-  const near = useNear(watcher, box, eager);
-  const fail = () => {
+  const shown = entry ? shownSize(entry.width, entry.height, columnWidth) : null;
+  const shownWidth = shown?.width ?? 0;
+  const [fail] = useState(() => () => {
     reportBrokenAsset(path, 'show');
     setFailed(true);
-  };
+  });
+
+  // Before the first paint, so the first page is already on its way as the reader comes in.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !entry) return undefined;
+    const job = { path, entry, shown: shownSize(entry.width, entry.height, shownWidth), eager };
+    const picture = new PictureCanvas(el, job, loader, fail);
+    let unwatch: (() => void) | undefined;
+    if (watcher) unwatch = watcher.watch(el, (where) => picture.update(where));
+    else picture.update({ near: true, inView: true });
+    return () => {
+      unwatch?.();
+      picture.dispose();
+    };
+  }, [path, entry, shownWidth, eager, watcher, loader, fail]);
+
   if (failed) return null;
-  if (!entry) {
-    // Not in the manifest (added after the build): no box to reserve, so it always keeps its
-    // image, held to the column.
+  if (!entry || !shown) {
+    // Not in the manifest (added after the build): no box to reserve, so it is an ordinary
+    // picture, loaded when near and held to the column.
     return (
       <img
         loading="lazy"
         decoding="async"
         src={assetUrl(path)}
         alt={label}
+        data-picture={path}
         onError={fail}
         style={{ display: 'block', maxWidth: columnWidth }}
       />
     );
   }
-  const shown = shownSize(entry.width, entry.height, columnWidth);
-  const size = { display: 'block', width: shown.width, height: shown.height };
-  if (!near) {
-    return (
-      <div
-        ref={box as RefObject<HTMLDivElement>}
-        role="img"
-        aria-label={label}
-        data-picture={path}
-        style={size}
-      />
-    );
-  }
-  const srcSet = [
-    ...entry.variants.map((v) => `${assetUrl(v.path)} ${v.width}w`),
-    `${assetUrl(path)} ${entry.width}w`,
-  ].join(', ');
   return (
-    <img
-      loading="lazy"
-      decoding="async"
-      src={assetUrl(path)}
-      srcSet={srcSet}
-      sizes={`${Math.ceil(shown.width * zoom)}px`}
-      width={entry.width}
-      height={entry.height}
-      alt={label}
-      ref={box as RefObject<HTMLImageElement>}
+    <div
+      ref={box}
+      role="img"
+      aria-label={label}
       data-picture={path}
-      onError={fail}
-      style={size}
+      style={{ width: shown.width, height: shown.height }}
     />
   );
 }

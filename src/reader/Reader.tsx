@@ -1,13 +1,18 @@
 // The one page-image reader the three reader screens share: a gradient behind a zoomable column
 // of pictures, in the page's own scroll view.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Page } from '../frame';
 import { orange, yellow } from '../palette';
 import { useCornerGradient } from '../gradient/useCornerGradient';
 import { useScreenSize } from '../platform/screenSize';
+import { deviceMemoryGB, pixelRatio } from '../platform/device';
 import { keepScreenOn } from '../platform/wakeLock';
+import { LoadQueue } from './loadQueue';
 import { useNearWatcher } from './nearViewport';
 import { Picture } from './Picture';
+import { Sharpness } from './pictureCanvas';
+import type { PictureLoader } from './pictureCanvas';
+import { decodeRatio } from './pictureSizing';
 import { columnChildren } from './pictures';
 import type { ReaderContent } from './pictures';
 import { useElementWidth } from './useElementWidth';
@@ -16,9 +21,6 @@ import { useReadingPlace } from './useReadingPlace';
 import { ZoomViewer } from './ZoomViewer';
 import { maxZoom } from './zoomMath';
 
-// The first pictures show at once, before the scroll view is watched: at least one screenful.
-const eagerChildren = 3;
-
 /** A reader page showing `content`'s pictures in one column. */
 export function Reader({ content }: { content: ReaderContent }) {
   const body = useRef<HTMLDivElement>(null);
@@ -26,15 +28,26 @@ export function Reader({ content }: { content: ReaderContent }) {
   const screen = useScreenSize();
   const columnWidth = columnWidthIn(useElementWidth(body, screen.width));
   useReadingPlace(body, column, columnWidth);
-  const [zoomed, setZoomed] = useState(false);
   const watcher = useNearWatcher(body);
   const gradient = useCornerGradient<HTMLDivElement>('topRight', orange, yellow);
+  // Shared by the pictures and changed without rendering the column again: on a zoom only the
+  // pictures in view re-decode.
+  const [loader] = useState<PictureLoader>(() => ({
+    queue: new LoadQueue(),
+    sharpness: new Sharpness(),
+    pixelRatio: pixelRatio(),
+    decodeRatio: decodeRatio(pixelRatio(), deviceMemoryGB()),
+  }));
+  const onZoomedChange = useCallback(
+    (zoomed: boolean) => loader.sharpness.set(zoomed ? maxZoom : 1),
+    [loader],
+  );
   useEffect(() => keepScreenOn(), []);
 
   return (
     <Page title={content.title} bodyRef={body}>
       <div ref={gradient} data-testid="reader-gradient" style={{ width: 'fit-content' }}>
-        <ZoomViewer label={content.title} scrollView={body} onZoomedChange={setZoomed}>
+        <ZoomViewer label={content.title} scrollView={body} onZoomedChange={onZoomedChange}>
           <div
             ref={column}
             data-testid="reader-column"
@@ -54,9 +67,9 @@ export function Reader({ content }: { content: ReaderContent }) {
                   path={child.path}
                   label={child.label}
                   columnWidth={columnWidth}
-                  zoom={zoomed ? maxZoom : 1}
                   watcher={watcher}
-                  eager={i < eagerChildren}
+                  loader={loader}
+                  eager={i === 0}
                 />
               ),
             )}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectPointers } from './pointerInput';
 
 // One pointer event: [type, pointer id, x, y, time], optionally by mouse or with another button.
@@ -142,14 +142,17 @@ describe('the pointer adapter', () => {
   });
 
   it.each([
-    ['one finger: the browser may scroll', 1, false],
-    ['two fingers: the viewer takes them', 2, true],
-  ])('touchstart with %s', (_name, fingers, prevented) => {
+    ['one finger: the browser may scroll', 1, true, false],
+    ['two fingers: the viewer takes them', 2, true, true],
+    // Chromium logs a warning for each attempt to cancel what cannot be cancelled.
+    ['two fingers while the page is scrolling: not cancellable, left alone', 2, false, false],
+  ])('touchstart with %s', (_name, fingers, cancelable, prevented) => {
     const { el } = setUp();
-    const e = new Event('touchstart', { cancelable: true });
+    const e = new Event('touchstart', { cancelable });
     Object.defineProperty(e, 'touches', { value: { length: fingers } });
+    const preventDefault = vi.spyOn(e, 'preventDefault');
     el.dispatchEvent(e);
-    expect(e.defaultPrevented).toBe(prevented);
+    expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
   });
 
   it("cancels the second tap's touchend so no click follows it, and only that one", () => {

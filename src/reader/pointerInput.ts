@@ -99,7 +99,9 @@ export function connectPointers(
   // non-passive touch listeners, as pointer events cannot be cancelled.
   const touchStart = (e: TouchEvent) => {
     swallowTouchEnd = false;
-    if (e.touches.length >= 2) e.preventDefault();
+    // A touchstart that arrives while the page is already scrolling cannot be cancelled, and
+    // trying logs "Ignored attempt to cancel a touchstart event with cancelable=false".
+    if (e.touches.length >= 2 && e.cancelable) e.preventDefault();
   };
   const touchMove = (e: TouchEvent) => {
     if (e.touches.length >= 2 && e.cancelable) e.preventDefault();

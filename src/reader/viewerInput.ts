@@ -10,9 +10,19 @@ import { ZoomController } from './zoomController';
 import { cssTransform, identity, sameTransform } from './zoomMath';
 import type { Point, Transform } from './zoomMath';
 
+// Where the viewer stood when a gesture began. Read once per gesture: reading layout on every
+// move would make the browser lay the page out again on every move after a transform write.
+interface GestureGeometry {
+  left: number;
+  top: number;
+  scrollTop: number;
+  maxScroll: number;
+}
+
 /** Connects a viewer element, its content and the page's scroll view; `dispose` removes every listener. */
 export class ViewerInput implements ViewerActions {
   private readonly zoom = new ZoomController();
+  private gesture: GestureGeometry | null = null;
   private readonly animator = new TransformAnimator();
   private frame = 0;
   private wasZoomed = false;
@@ -38,11 +48,15 @@ export class ViewerInput implements ViewerActions {
     this.pointers = connectPointers(viewer, {
       start: () => {
         this.animator.stop();
+        this.gesture = this.measure();
         this.content.style.willChange = 'transform';
       },
       move: (previous, current, mouse) => this.moved(previous, current, mouse),
       doubleTap: (at) => this.toggleAt(at),
-      end: () => this.settled(),
+      end: () => {
+        this.gesture = null;
+        this.settled();
+      },
     });
     this.disconnectHandlers = connectHandlers(viewer, this);
   }
@@ -91,21 +105,39 @@ export class ViewerInput implements ViewerActions {
     return this.pointers.lastTouch();
   }
 
-  private local(p: Point): Point {
+  private measure(): GestureGeometry {
     const r = this.viewer.getBoundingClientRect();
-    return { x: p.x - r.left, y: p.y - r.top };
+    const view = this.scrollView;
+    return {
+      left: r.left,
+      top: r.top,
+      scrollTop: view?.scrollTop ?? 0,
+      maxScroll: view ? view.scrollHeight - view.clientHeight : 0,
+    };
+  }
+
+  private local(p: Point, at: GestureGeometry = this.gesture ?? this.measure()): Point {
+    return { x: p.x - at.left, y: p.y - at.top };
   }
 
   private moved(previous: TrackedPointer[], current: TrackedPointer[], mouse: boolean) {
     // A mouse drags only a zoomed page, the way a finger moves it: sideways by the pan, up and
     // down by the page's scroll (which a finger gets from the browser).
     if (mouse && !this.zoom.zoomed) return;
+    const at = (this.gesture ??= this.measure());
     const leftover = this.zoom.move(
-      previous.map((p) => this.local(p)),
-      current.map((p) => this.local(p)),
+      previous.map((p) => this.local(p, at)),
+      current.map((p) => this.local(p, at)),
     );
     const scroll = mouse ? current[0]!.y - previous[0]!.y : leftover;
-    if (scroll !== 0 && this.scrollView) this.scrollView.scrollTop -= scroll;
+    if (scroll !== 0 && this.scrollView) {
+      // The scroll view's extent does not change during a gesture (a transform lays nothing
+      // out), so the new position, and where that moves the viewer, is known without asking.
+      const top = Math.min(at.maxScroll, Math.max(0, at.scrollTop - scroll));
+      at.top += at.scrollTop - top;
+      at.scrollTop = top;
+      this.scrollView.scrollTop = top;
+    }
     this.schedule();
   }
 

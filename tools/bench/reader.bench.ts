@@ -2,7 +2,7 @@
 // all requested at once, no reserved sizes) in the same run, for 56 and 500 pages.
 import type { Page } from '@playwright/test';
 import type { BenchContext } from './context';
-import { must, throttle, withPage } from './harness';
+import { median, must, throttle, withPage } from './harness';
 import { firstPictureDrawn, prepareReaderPages, scrollThrough } from './readerPages';
 import { rendererMemoryMB } from './rendererMemory';
 import { ratioRow } from './table';
@@ -28,13 +28,25 @@ async function memoryFigures(page: Page): Promise<Memory> {
   return { mb, pressed: rendererMemoryMB() };
 }
 
-// A page with one small picture, at rest: what every figure is counted above.
+// A page with one small picture at rest, in a browser of its own like every arm: what the
+// figures are counted above. The median of three launches, as a launch's memory varies.
 async function blank(url: string): Promise<Memory> {
-  return withPage(lowEnd, async (page) => {
-    await page.goto(`${url}icons/icon-192.png`);
-    await page.waitForTimeout(2000);
-    return memoryFigures(page);
-  });
+  const runs: Memory[] = [];
+  for (let i = 0; i < 3; i++) {
+    runs.push(
+      await withPage(lowEnd, async (page) => {
+        await page.goto(`${url}icons/icon-192.png`);
+        await page.waitForTimeout(2000);
+        return memoryFigures(page);
+      }),
+    );
+  }
+  return { mb: median(runs.map((r) => r.mb)), pressed: median(runs.map((r) => r.pressed)) };
+}
+
+/** The figures with memory counted above the blank page's. */
+function above<T extends Memory>(m: T, rest: Memory): T {
+  return { ...m, mb: m.mb - rest.mb, pressed: m.pressed - rest.pressed };
 }
 
 async function naive(url: string, slow: boolean) {
@@ -66,6 +78,12 @@ async function reader(url: string, button: string, slow: boolean) {
     })()`);
     if (slow) return { ms, mb: NaN, pressed: NaN };
     await scrollThrough(page);
+    const heap = await page.evaluate(() => [
+      (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize /
+        1e6,
+      document.getElementsByTagName('*').length,
+    ]);
+    console.log(`${url}: JS heap ${heap[0]!.toFixed(1)} MB, ${heap[1]} elements after the scroll`);
     return { ms, ...(await memoryFigures(page)) };
   });
 }
@@ -84,17 +102,16 @@ export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
     ['500', 'naive500.html', `${ctx.url}bench500/reader500.html`, 'open'],
   ] as const;
   for (const [pages, naiveFile, url, button] of columns) {
-    const base = await naive(ctx.url + naiveFile, false);
-    const real = await reader(url, button, false);
-    const above = (m: number, r: number) => m - r;
-    must(real.mb > rest.mb && base.mb > rest.mb, 'memory above the blank page');
-    retained.push(above(real.pressed, rest.pressed));
+    const base = above(await naive(ctx.url + naiveFile, false), rest);
+    const real = above(await reader(url, button, false), rest);
+    must(real.mb > 0 && base.mb > 0, 'memory above the blank page');
+    retained.push(real.pressed);
     rows.push(
       ratioRow(
         {
           figure: `reader memory above blank, ${pages} pages scrolled, low-end mode`,
-          app: above(real.mb, rest.mb),
-          baseline: above(base.mb, rest.mb),
+          app: real.mb,
+          baseline: base.mb,
           unit: 'MB',
           versus: 'naive page',
         },
@@ -103,8 +120,8 @@ export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
       ratioRow(
         {
           figure: `same, after critical memory pressure + GC, ${pages} pages`,
-          app: above(real.pressed, rest.pressed),
-          baseline: above(base.pressed, rest.pressed),
+          app: real.pressed,
+          baseline: base.pressed,
           unit: 'MB',
           versus: 'naive page',
         },

@@ -83,22 +83,23 @@ export async function scrollThrough(page: Page): Promise<void> {
 
 /**
  * Page code resolving with ms from `t0` to the frame after the column's first picture is drawn:
- * an <img> that is complete, or a canvas with pixels at its centre.
+ * an <img> that is complete, or a canvas (the element or one inside it) whose middle shows.
  */
 export function firstPictureDrawn(t0: string, selector: string): string {
   return `new Promise((done, fail) => {
     const give = setTimeout(() => fail(new Error('no first picture drawn')), 30000);
-    const drawn = (el) => {
+    const probe = new OffscreenCanvas(1, 1).getContext('2d');
+    const drawn = async (found) => {
+      const el = found && (found.querySelector('canvas') || found);
       if (!el) return false;
       if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0;
-      if (el instanceof HTMLCanvasElement && el.width > 0) {
-        const c = el.getContext('2d');
-        return !!c && c.getImageData(el.width >> 1, el.height >> 1, 1, 1).data[3] > 0;
-      }
-      return false;
+      if (!(el instanceof HTMLCanvasElement) || el.width === 0) return false;
+      probe.clearRect(0, 0, 1, 1);
+      probe.drawImage(await createImageBitmap(el, el.width >> 1, el.height >> 1, 1, 1), 0, 0);
+      return probe.getImageData(0, 0, 1, 1).data[3] > 0;
     };
-    const poll = () => {
-      if (drawn(document.querySelector(${JSON.stringify(selector)}))) {
+    const poll = async () => {
+      if (await drawn(document.querySelector(${JSON.stringify(selector)}))) {
         clearTimeout(give);
         requestAnimationFrame(() => done(performance.now() - ${t0}));
       } else requestAnimationFrame(poll);

@@ -1,0 +1,81 @@
+// Fetches a picture and decodes it at the size it is drawn at. Unlike an <img>, a picture
+// fetched this way leaves nothing behind in the document once its bitmap is closed: the
+// browser keeps the encoded bytes of every <img> it has loaded for the document's lifetime.
+
+/** How urgently a picture is wanted (the fetch priority hint). */
+export type PicturePriority = 'high' | 'auto' | 'low';
+
+/** True where pictures can be decoded off the page into bitmaps of a chosen size. */
+export const supportsBitmapDecoding: boolean = typeof createImageBitmap === 'function';
+
+/** A decoded picture, to be drawn once and then closed. */
+export type DecodedPicture = ImageBitmap | HTMLImageElement;
+
+async function decodeByImage(blob: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(blob);
+  const img = new Image();
+  img.src = url;
+  try {
+    await img.decode();
+    return img;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * Fetches `url` and decodes it at `width`×`height` pixels (where the browser can resize while
+ * decoding; otherwise at its own size, to be scaled when drawn). Rejects on a network or HTTP
+ * error and on bytes that are not a picture; an abort through `signal` rejects with AbortError.
+ */
+export async function decodePicture(
+  url: string,
+  width: number,
+  height: number,
+  priority: PicturePriority,
+  signal: AbortSignal,
+): Promise<DecodedPicture> {
+  const response = await fetch(url, { priority, signal });
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const blob = await response.blob();
+  signal.throwIfAborted();
+  if (!supportsBitmapDecoding) return decodeByImage(blob);
+  return createImageBitmap(blob, { resizeWidth: width, resizeHeight: height });
+}
+
+/** Lets a decoded picture's memory go. */
+export function releasePicture(picture: DecodedPicture): void {
+  if ('close' in picture) picture.close();
+  else picture.src = '';
+}
+
+/**
+ * Shows a decoded picture in the canvas at `width`×`height`. A bitmap is handed over whole (no
+ * copy, no drawing on the page's thread); a picture decoded the old way is drawn into it.
+ */
+export function showInCanvas(
+  canvas: HTMLCanvasElement,
+  picture: DecodedPicture,
+  width: number,
+  height: number,
+): void {
+  canvas.width = width;
+  canvas.height = height;
+  if ('close' in picture) {
+    const renderer = canvas.getContext('bitmaprenderer');
+    if (renderer) {
+      renderer.transferFromImageBitmap(picture);
+      return;
+    }
+  }
+  canvas.getContext('2d')?.drawImage(picture, 0, 0, width, height);
+  releasePicture(picture);
+}
+
+/** Empties a canvas: its pixels are given back, its laid-out size stays. */
+export function emptyCanvas(canvas: HTMLCanvasElement): void {
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (renderer) renderer.transferFromImageBitmap(null);
+  canvas.width = 0;
+  canvas.height = 0;
+}

@@ -1,0 +1,182 @@
+// One reader picture drawn into a canvas: decoded at the size it is shown at when it comes
+// near the view, sharper while zoomed in view; when it goes far the canvas is emptied and
+// taken out, so neither its pixels nor its drawing context outlive the visit.
+import type { PictureEntry } from '../../tools/pictures/variants';
+import { assetUrl } from '../platform/assetBundle';
+import {
+  decodePicture,
+  emptyCanvas,
+  releasePicture,
+  showInCanvas,
+} from '../platform/pictureDecoder';
+import type { PicturePriority } from '../platform/pictureDecoder';
+import type { LoadQueue } from './loadQueue';
+import type { Nearness } from './nearViewport';
+import { decodeSize } from './pictureSizing';
+import { chooseRendition, slotWidth } from './variantChoice';
+import type { Size } from './pictureSizing';
+
+/** The zoom that pictures in view are kept sharp for, shared by a reader's pictures. */
+export class Sharpness {
+  private value = 1;
+  private readonly listeners = new Set<() => void>();
+
+  /** The zoom pictures in view should be sharp at. */
+  get zoom(): number {
+    return this.value;
+  }
+
+  /** Sets the zoom; the pictures listening re-decode if they are in view. */
+  set(zoom: number): void {
+    if (zoom === this.value) return;
+    this.value = zoom;
+    this.listeners.forEach((f) => f());
+  }
+
+  /** Calls `f` on every change; returns the unsubscribe. */
+  subscribe(f: () => void): () => void {
+    this.listeners.add(f);
+    return () => this.listeners.delete(f);
+  }
+}
+
+/** What a reader's pictures share: the load order, the zoom to be sharp at, the pixel ratios. */
+export interface PictureLoader {
+  queue: LoadQueue;
+  sharpness: Sharpness;
+  /** The screen's: which file to fetch, the same choice the offline download made. */
+  pixelRatio: number;
+  /** The one pictures are decoded at (lower on a device short of memory). */
+  decodeRatio: number;
+}
+
+/** One picture: its asset path, manifest entry, shown size, and whether it loads at once. */
+export interface PictureJob {
+  path: string;
+  entry: PictureEntry;
+  shown: Size;
+  /** The first page: loaded at once at high priority, before the view is watched. */
+  eager: boolean;
+}
+
+/** Keeps a canvas drawn in `box` while it is near the view; `onFailed` when its picture cannot be shown. */
+export class PictureCanvas {
+  private where: Nearness;
+  private canvas: HTMLCanvasElement | null = null;
+  private drawnWidth = 0;
+  private requestedWidth = 0;
+  private loading: AbortController | null = null;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly job: PictureJob,
+    private readonly loader: PictureLoader,
+    private readonly onFailed: () => void,
+  ) {
+    this.where = { near: job.eager, inView: job.eager };
+    this.unsubscribe = loader.sharpness.subscribe(() => this.sync());
+    this.sync();
+  }
+
+  /** The picture moved against the view. */
+  update(where: Nearness): void {
+    this.where = where;
+    this.loader.queue.setInView(this.job.path, where.inView);
+    this.sync();
+  }
+
+  /** Stops loading and listening; the pixels stay until the box itself goes. */
+  dispose(): void {
+    this.unsubscribe();
+    this.cancel();
+  }
+
+  private removeCanvas(): void {
+    if (!this.canvas) return;
+    emptyCanvas(this.canvas);
+    this.canvas.remove();
+    this.canvas = null;
+  }
+
+  private wanted(): { size: Size; zoom: number } | null {
+    if (!this.where.near) return null;
+    const zoom = this.where.inView ? this.loader.sharpness.zoom : 1;
+    return {
+      size: decodeSize(this.job.entry, this.job.shown, this.loader.decodeRatio, zoom),
+      zoom,
+    };
+  }
+
+  private sync(): void {
+    const wanted = this.wanted();
+    if (!wanted) {
+      this.cancel();
+      this.removeCanvas();
+      this.drawnWidth = 0;
+      return;
+    }
+    const { size: want, zoom } = wanted;
+    if (want.width === this.requestedWidth) return;
+    this.cancel();
+    if (want.width === this.drawnWidth) return;
+    this.requestedWidth = want.width;
+    const priority: PicturePriority =
+      this.job.eager && this.drawnWidth === 0 ? 'high' : this.where.inView ? 'auto' : 'low';
+    // The file is the one the browser would pick from the picture's srcset, as the offline
+    // download does; it is decoded at this device's own size.
+    const { path, entry, shown } = this.job;
+    const slot = slotWidth(entry.width, shown.width, zoom);
+    const source = chooseRendition(path, entry, slot, this.loader.pixelRatio);
+    this.loader.queue.request(
+      path,
+      this.where.inView,
+      () => void this.load(source, want, priority),
+    );
+  }
+
+  private cancel(): void {
+    this.loading?.abort();
+    this.loading = null;
+    if (this.requestedWidth) this.loader.queue.done(this.job.path);
+    this.requestedWidth = 0;
+  }
+
+  private makeCanvas(): HTMLCanvasElement {
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'display:block;width:100%;height:100%';
+    this.box.append(canvas);
+    return canvas;
+  }
+
+  private async load(source: string, want: Size, priority: PicturePriority): Promise<void> {
+    const controller = new AbortController();
+    this.loading = controller;
+    const url = assetUrl(source);
+    try {
+      const picture = await decodePicture(
+        url,
+        want.width,
+        want.height,
+        priority,
+        controller.signal,
+      );
+      if (controller.signal.aborted) {
+        releasePicture(picture);
+        return;
+      }
+      // A canvas of its own the first time; a new size for the same canvas after a zoom.
+      this.canvas ??= this.box.querySelector('canvas') ?? this.makeCanvas();
+      showInCanvas(this.canvas, picture, want.width, want.height);
+      this.drawnWidth = want.width;
+    } catch {
+      if (!controller.signal.aborted) this.onFailed();
+    } finally {
+      if (this.loading === controller) {
+        this.loading = null;
+        this.requestedWidth = 0;
+        this.loader.queue.done(this.job.path);
+      }
+    }
+  }
+}
