@@ -33,11 +33,12 @@ const answers = {
 
 /** True once the picture has been drawn from real pixels. */
 function shown(picture: Locator) {
-  return picture.evaluate((el) =>
-    el instanceof HTMLImageElement
-      ? el.complete && el.naturalWidth > 0
-      : el instanceof HTMLCanvasElement && el.width > 0,
-  );
+  return picture.evaluate((el) => {
+    if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0;
+    // A reader page is a named box holding a canvas while it is drawn.
+    const canvas = el instanceof HTMLCanvasElement ? el : el.querySelector('canvas');
+    return !!canvas && canvas.width > 0;
+  });
 }
 
 function page(n: string) {
