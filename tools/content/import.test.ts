@@ -95,14 +95,16 @@ describe('importBundle', () => {
       ['images/4.jpg: damaged picture (premature end of JPEG image)'],
     ],
     [
-      'a file the app does not use, and two files for one page',
+      'a file the app does not use, one in a format it cannot take, and two for one page',
       async (from) => {
+        put(from, 'assets/audio1.flac', 'fLaC');
         put(from, 'images/57.jpg', await picture(60, 80));
         put(from, 'images/5.jpg', await picture(60, 80));
         put(from, 'images/5.png', await picture(60, 80, 'png'));
       },
       [
-        'images/5.png: images/5.jpg stands for images/5.jpg too',
+        'assets/audio1.flac: assets/audio1.mp3 can come as .mp3, .wav, not as .flac',
+        'images/5.png: a second file for images/5.jpg (besides images/5.jpg)',
         'images/57.jpg: not a file the app uses',
       ],
     ],

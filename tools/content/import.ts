@@ -41,10 +41,16 @@ export function matchFiles(incoming: readonly string[]) {
   for (const source of incoming) {
     const ext = extname(source).toLowerCase();
     const asset = byStem.get(source.slice(0, source.length - ext.length));
-    if (!asset || !acceptedExtensions[asset.kind].includes(ext)) {
+    if (!asset) {
       problems.push(`${source}: not a file the app uses`);
+    } else if (!acceptedExtensions[asset.kind].includes(ext)) {
+      const endings = acceptedExtensions[asset.kind].join(', ');
+      problems.push(
+        `${source}: ${asset.path} can come as ${endings}, not as ${ext || 'no ending'}`,
+      );
     } else if (matched.has(asset.path)) {
-      problems.push(`${source}: ${matched.get(asset.path)!.source} stands for ${asset.path} too`);
+      const first = matched.get(asset.path)!.source;
+      problems.push(`${source}: a second file for ${asset.path} (besides ${first})`);
     } else {
       matched.set(asset.path, { asset, source });
     }
