@@ -9,6 +9,7 @@ import {
   cutNetwork,
   expectOfflineReady,
   test,
+  watchCsp,
 } from './support/offline';
 import { body, drawnNames } from './support/reader';
 
@@ -70,6 +71,43 @@ async function scrollThrough(page: Page) {
   return { shown: [...shown], fetched: [...fetched] };
 }
 
+/**
+ * The files the download keeps on this phone (412 CSS px wide, 2.625 device pixels each): a
+ * picture fills a 392 px column, 1029 device pixels, so the 1080 variant where the picture has
+ * one (the portrait photos, 1067 wide, have none: their original); zoomed 2.5× it needs 2573,
+ * more than any file has, so the original. Every reader picture, then, as those, and the three
+ * recordings.
+ */
+function deviceSet(): string[] {
+  const pictures = buildFiles(builtApp, 'images').filter(
+    (f) => !/^images\/(splash|fornt)\./.test(f.path),
+  );
+  expect(pictures).toHaveLength(83);
+  const recordings = buildFiles(builtApp, 'assets');
+  expect(recordings).toHaveLength(3);
+  const variants = new Set(buildFiles(builtApp, 'images/variants').map((f) => f.path));
+  const set = [
+    ...pictures.flatMap((f) => [
+      f.path,
+      f.path.replace(/^images\/(.+)\.\w+$/, 'images/variants/$1-1080.webp'),
+    ]),
+    ...recordings.map((f) => f.path),
+  ]
+    .filter((path) => !path.includes('/variants/') || variants.has(path))
+    .sort();
+  expect(set.length).toBeGreaterThan(2 * 83);
+  return set;
+}
+
+/** The size of every file of the build that the download may store. */
+function buildSizes(): Map<string, number> {
+  return new Map(
+    ['images', 'images/variants', 'assets']
+      .flatMap((sub) => buildFiles(builtApp, sub))
+      .map((f) => [f.path, f.bytes]),
+  );
+}
+
 test('first visit on a phone: the device set downloads with progress, then everything works offline', async ({
   page,
   context,
@@ -84,37 +122,12 @@ test('first visit on a phone: the device set downloads with progress, then every
   expect(values.at(-1)).toBe(100);
   expect(values).toEqual([...values].sort((a, b) => a - b));
 
-  // On this phone (412 CSS px wide, 2.625 device pixels each) a picture fills a 392 px column:
-  // 1029 device pixels, so the 1080 variant where the picture has one (the portrait photos,
-  // 1067 wide, have none: their original); zoomed 2.5× it needs 2573, more than any file has,
-  // so the original. Every reader picture, then, as those, and the three recordings.
-  const pictures = buildFiles(builtApp, 'images').filter(
-    (f) => !/^images\/(splash|fornt)\./.test(f.path),
-  );
-  expect(pictures).toHaveLength(83);
-  const recordings = buildFiles(builtApp, 'assets');
-  expect(recordings).toHaveLength(3);
-  const variants = new Set(buildFiles(builtApp, 'images/variants').map((f) => f.path));
-  const expected = [
-    ...pictures.flatMap((f) => [
-      f.path,
-      f.path.replace(/^images\/(.+)\.\w+$/, 'images/variants/$1-1080.webp'),
-    ]),
-    ...recordings.map((f) => f.path),
-  ]
-    .filter((path) => !path.includes('/variants/') || variants.has(path))
-    .sort();
-  expect(expected.length).toBeGreaterThan(2 * 83);
+  const expected = deviceSet();
   const entries = await cacheEntries(page);
   const content = entries.filter((e) => e.cache === 'velmora-content');
   expect(content.map((e) => e.path).sort()).toEqual(expected);
   // Every entry is whole and stamped with its revision.
-  const sizes = new Map(
-    [...pictures, ...recordings, ...buildFiles(builtApp, 'images/variants')].map((f) => [
-      f.path,
-      f.bytes,
-    ]),
-  );
+  const sizes = buildSizes();
   for (const e of content) {
     expect(e.bytes, e.path).toBe(sizes.get(e.path));
     expect(e.revision, e.path).toMatch(/^[0-9a-f]{32}$/);
@@ -173,4 +186,59 @@ test('first visit on a phone: the device set downloads with progress, then every
     await entry(page, title).click();
     await expectGlyph(page, 'play_arrow');
   }
+});
+
+test.describe('short of storage', () => {
+  const noSpace = /पुरेशी जागा नाही/;
+
+  async function setQuota(page: Page, origin: string, quotaSize?: number) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+  }
+
+  /** The content cache's entries, each checked to be the whole file. */
+  async function wholeContent(page: Page): Promise<string[]> {
+    const sizes = buildSizes();
+    const content = (await cacheEntries(page)).filter((e) => e.cache === 'velmora-content');
+    for (const e of content) expect(e.bytes, e.path).toBe(sizes.get(e.path));
+    return content.map((e) => e.path).sort();
+  }
+
+  // Chromium's estimate() does not reflect an overridden quota, so here it is the writes that
+  // find the storage full, as they do wherever the estimate was too hopeful.
+  test('storage runs out: told, only whole entries kept, works online and starts offline; later, with room, it completes', async ({
+    page,
+    context,
+    app,
+  }) => {
+    test.setTimeout(120_000);
+    const violations = await watchCsp(page);
+    const origin = new URL(app.url).origin;
+    await setQuota(page, origin, 8_000_000);
+    await page.goto('./');
+    await expect(page.getByText(noSpace)).toBeVisible({ timeout: 30_000 });
+    const kept = await wholeContent(page);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(deviceSet().length);
+    // Online, the readers show their pictures all the same.
+    await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+    await openTile(page, 'फोटो');
+    const last = page.locator('img[data-picture]').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => last.evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+
+    // The app itself was installed before the download began: it starts with no network.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+    await context.setOffline(false);
+
+    await setQuota(page, origin);
+    await page.reload();
+    await expectOfflineReady(page);
+    expect(await wholeContent(page)).toEqual(deviceSet());
+    expect(violations).toEqual([]);
+  });
 });

@@ -92,3 +92,16 @@ export function buildFiles(folder: string, sub: string): { path: string; bytes: 
     .filter((d) => d.isFile())
     .map((d) => ({ path: `${sub}/${d.name}`, bytes: statSync(join(folder, sub, d.name)).size }));
 }
+
+/** Collects the Content Security Policy violations of every load of the page from now on. */
+export async function watchCsp(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__cspViolation', (line: string) => seen.push(line));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __cspViolation: (line: string) => void }).__cspViolation;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      report(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
+  return seen;
+}

@@ -33,19 +33,28 @@ export function registerServiceWorker(listener: ServiceWorkerListener): ServiceW
     registration?.update().catch(() => {});
   };
   const update = registerSW({
-    immediate: true,
     onNeedRefresh: () => listener.onUpdateWaiting(),
-    onRegisteredSW: (_url, r) => {
-      registration = r;
-      check();
-    },
+    // Registering is itself the check on start: the browser fetches the worker script anew.
+    onRegisteredSW: (_url, r) => (registration = r),
     onRegisterError: (error) => console.warn('Service worker registration failed', error),
   });
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') check();
   });
   setInterval(check, updateCheckMillis);
-  return { acceptUpdate: () => void update(true) };
+  return {
+    acceptUpdate() {
+      // A page the old worker never controlled (the visit that installed it) gets no
+      // controllerchange, on which the prompt reloads: reload once the new worker is active.
+      const waiting = registration?.waiting;
+      if (!navigator.serviceWorker.controller && waiting) {
+        waiting.addEventListener('statechange', () => {
+          if (waiting.state === 'activated') window.location.reload();
+        });
+      }
+      void update(true);
+    },
+  };
 }
 
 /** How long the page waits for the worker to answer before it gives up for this start. */

@@ -1,0 +1,96 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { homeTitle, openTile, settle } from './support/app';
+import { entry, expectGlyph, labelSeconds, labels, titles } from './support/audio';
+import { expectOfflineReady, test, watchCsp } from './support/offline';
+
+const updateText = 'नवीन आवृत्ती उपलब्ध';
+let next = '';
+
+test.beforeAll(() => {
+  // A second build of the same sources under another version: its entry chunk, and with it every
+  // chunk that imports it, gets new names, so the old page's chunks are gone from the server.
+  next = mkdtempSync(join(tmpdir(), 'velmora-next-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    env: { ...process.env, OUT_DIR: next, APP_VERSION: 'e2e-next' },
+    stdio: 'inherit',
+  });
+});
+test.afterAll(() => rmSync(next, { recursive: true, force: true }));
+
+function version(page: Page) {
+  return page.evaluate(() => document.documentElement.dataset.version);
+}
+
+/** Every request of the page and its worker that failed or was answered with an error. */
+function watchFailures(page: Page): string[] {
+  const failed: string[] = [];
+  page.context().on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+  page.context().on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
+  });
+  page.on('pageerror', (e) => failed.push(`page error: ${e.message}`));
+  return failed;
+}
+
+test('a new version reaches the open app only on the person’s tap, and nothing breaks meanwhile', async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(150_000);
+  const violations = await watchCsp(page);
+  const failures = watchFailures(page);
+  await page.goto('./');
+  await expectOfflineReady(page);
+  // The next start is controlled by the worker, as every start after the first is.
+  await page.reload();
+  await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+  await settle(page);
+  const old = await version(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await openTile(page, 'ऑडीओ');
+  await entry(page, titles[2]).click();
+  await expectGlyph(page, 'pause');
+
+  // The new version goes up; the app looks for it when it comes back to the foreground.
+  app.serve(next);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page.getByText(updateText)).toBeVisible({ timeout: 30_000 });
+  // The old version keeps working under it: every screen opens, the recording plays on.
+  await page.getByRole('button', { name: 'Back' }).click();
+  for (const reader of ['स्तवन स्रोत', 'नित्योपासना', 'फोटो']) {
+    await openTile(page, reader);
+    const first = page.locator('img[data-picture]').first();
+    await expect
+      .poll(() => first.evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeTitle(page)).toBeVisible();
+    await settle(page);
+  }
+  await openTile(page, 'ऑडीओ');
+  await expectGlyph(page, 'pause');
+  const before = await labelSeconds(labels(page).position);
+  await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThan(before + 1);
+  expect(await version(page)).toBe(old);
+  await expect(page.getByText(updateText)).toBeVisible();
+
+  expect(failures).toEqual([]);
+
+  await page.getByRole('button', { name: 'रीलोड करा' }).click();
+  // Survives the reload it waits for, unlike a poll of evaluate().
+  await page.waitForFunction(() => document.documentElement.dataset.version === 'e2e-next', null, {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(updateText)).toHaveCount(0);
+  // The reload cancels the playing recording's request in flight; nothing else may fail.
+  expect(failures.filter((f) => !/audio\d\.mp3 net::ERR_ABORTED$/.test(f))).toEqual([]);
+  expect(violations).toEqual([]);
+});
