@@ -223,11 +223,8 @@ test.describe('short of storage', () => {
     // Online, the readers show their pictures all the same.
     await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
     await openTile(page, 'फोटो');
-    const last = page.locator('img[data-picture]').last();
-    await last.scrollIntoViewIfNeeded();
-    await expect
-      .poll(() => last.evaluate((i: HTMLImageElement) => i.naturalWidth))
-      .toBeGreaterThan(0);
+    await page.getByRole('img', { name: 'फोटो ६' }).scrollIntoViewIfNeeded();
+    await expect.poll(() => drawnNames(page)).toContain('फोटो ६');
 
     // The app itself was installed before the download began: it starts with no network.
     await context.setOffline(true);

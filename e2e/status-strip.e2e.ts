@@ -1,13 +1,3 @@
-import { homeTitle } from './support/app';
-import { test } from './support/offline';
-import { expectStripClearOfEveryScreen, holdContent } from './support/strip';
-import { expect } from '@playwright/test';
+import { testStripClearOfEveryScreen } from './support/strip';
 
-test('the download’s strip takes its own room below the screens, on a phone', async ({ page }) => {
-  test.setTimeout(90_000);
-  const release = await holdContent(page);
-  await page.goto('./');
-  await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
-  await expectStripClearOfEveryScreen(page);
-  release();
-});
+testStripClearOfEveryScreen('on a phone');

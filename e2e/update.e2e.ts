@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { homeTitle, openTile, settle } from './support/app';
 import { entry, expectGlyph, labelSeconds, labels, titles } from './support/audio';
 import { expectOfflineReady, test, watchCsp } from './support/offline';
+import { drawnNames } from './support/reader';
 
 const updateText = 'नवीन आवृत्ती उपलब्ध';
 let next = '';
@@ -63,12 +64,13 @@ test('a new version reaches the open app only on the person’s tap, and nothing
   await expect(page.getByText(updateText)).toBeVisible({ timeout: 30_000 });
   // The old version keeps working under it: every screen opens, the recording plays on.
   await page.getByRole('button', { name: 'Back' }).click();
-  for (const reader of ['स्तवन स्रोत', 'नित्योपासना', 'फोटो']) {
-    await openTile(page, reader);
-    const first = page.locator('img[data-picture]').first();
-    await expect
-      .poll(() => first.evaluate((i: HTMLImageElement) => i.naturalWidth))
-      .toBeGreaterThan(0);
+  for (const [reader, first] of [
+    ['स्तवन स्रोत', 'पान १'],
+    ['नित्योपासना', 'पान १'],
+    ['फोटो', 'फोटो १'],
+  ]) {
+    await openTile(page, reader!);
+    await expect.poll(() => drawnNames(page)).toContain(first);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeTitle(page)).toBeVisible();
     await settle(page);

@@ -1,7 +1,8 @@
 // The offline status strip held visible (its download slowed) to check what it may cover.
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { openTile, settle } from './app';
+import { homeTitle, openTile, settle } from './app';
+import { test } from './offline';
 
 /** Holds back every picture and recording until the returned release is called, so the
  * download's strip stays up. */
@@ -49,4 +50,16 @@ export async function expectStripClearOfEveryScreen(page: Page): Promise<void> {
     await settle(page);
   }
   await expectControlsClear(page);
+}
+
+/** The test, for the phone's and the desktop's files: the strip held up over every screen. */
+export function testStripClearOfEveryScreen(where: string): void {
+  test(`the download’s strip takes its own room below the screens, ${where}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const release = await holdContent(page);
+    await page.goto('./');
+    await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
+    await expectStripClearOfEveryScreen(page);
+    release();
+  });
 }

@@ -3,7 +3,7 @@
 import manifest from 'virtual:picture-manifest';
 import { askPersistentStorage, storageFigures } from '../platform/storage';
 import { fetchFresh, stampedCache, supportsCacheStorage } from '../platform/contentCache';
-import { readerViewWidth } from '../platform/device';
+import { pixelRatio, readerViewWidth } from '../platform/device';
 import { askWorker, markVersion, registerServiceWorker } from '../platform/serviceWorker';
 import { contentCacheName, downloadHeader, revisionHeader, stamped } from '../sw/content';
 import type { ContentEntry } from '../sw/content';
@@ -28,7 +28,7 @@ export async function downloadForDevice(status: StatusStore): Promise<DownloadOu
   if (!supportsCacheStorage) return null;
   const content = (await askWorker('CONTENT_LIST')) as ContentEntry[] | null;
   if (!content) return null;
-  const view = { columnWidth: columnWidthIn(readerViewWidth()), dpr: window.devicePixelRatio };
+  const view = { columnWidth: columnWidthIn(readerViewWidth()), dpr: pixelRatio() };
   const outcome = await runDownload(
     deviceSet(manifest, content, view),
     content,
@@ -43,7 +43,8 @@ export async function downloadForDevice(status: StatusStore): Promise<DownloadOu
   );
   if (outcome === 'complete') status.set({ download: { kind: 'ready' } });
   else if (outcome === 'no-space') status.set({ download: { kind: 'no-space' } });
-  // Interrupted (network gone): say nothing now; the next start carries on where this stopped.
+  // Interrupted (network gone): say nothing now; it carries on where it stopped once the
+  // network is back, or on the next start.
   else status.set({ download: { kind: 'none' } });
   return outcome;
 }
@@ -55,8 +56,15 @@ export function startOffline(status: StatusStore = offlineStatus): void {
     onUpdateWaiting: () => status.set({ update: { accept: () => worker?.acceptUpdate() } }),
   });
   if (!worker) return;
-  downloadForDevice(status).catch((error) => {
-    console.warn('Offline download failed', error);
-    status.set({ download: { kind: 'none' } });
-  });
+  const download = () => {
+    downloadForDevice(status)
+      .then((outcome) => {
+        if (outcome === 'interrupted') window.addEventListener('online', download, { once: true });
+      })
+      .catch((error) => {
+        console.warn('Offline download failed', error);
+        status.set({ download: { kind: 'none' } });
+      });
+  };
+  download();
 }
