@@ -48,10 +48,7 @@ export function listFiles(dir: string): string[] {
 }
 
 /** Why `bytes` cannot serve as `asset`, or undefined when it can. */
-export async function assetProblem(
-  asset: ExpectedAsset,
-  bytes: Uint8Array,
-): Promise<string | undefined> {
+async function assetProblem(asset: ExpectedAsset, bytes: Uint8Array): Promise<string | undefined> {
   if (asset.kind === 'recording') {
     const result = await checkRecording(bytes);
     return result.ok ? undefined : result.problem;

@@ -23,7 +23,7 @@ const tooLarge = (bytes: number) =>
   `${megabytes(bytes)}, over the ${megabytes(maxAssetBytes)} an offline copy may hold`;
 
 /** A length to the nearest second, as minutes and seconds: 630.2 s → "10:30". */
-export function minutesSeconds(seconds: number): string {
+function minutesSeconds(seconds: number): string {
   const s = Math.round(seconds);
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }

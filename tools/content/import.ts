@@ -33,7 +33,7 @@ export interface ImportResult {
 }
 
 /** Which file of the bundle each incoming file stands for, and the files that stand for none. */
-export function matchFiles(incoming: readonly string[]) {
+function matchFiles(incoming: readonly string[]) {
   const byStem = new Map<string, ExpectedAsset>();
   for (const asset of expectedAssets) byStem.set(asset.path.replace(/\.[^./]+$/, ''), asset);
   const matched = new Map<string, { asset: ExpectedAsset; source: string }>();

@@ -42,7 +42,7 @@ async function preparePicture(asset: ExpectedAsset, bytes: Uint8Array): Promise<
 }
 
 /** The samples of a 16-bit PCM WAV file, one array per channel, or why it cannot be read. */
-export function readWav(
+function readWav(
   bytes: Uint8Array,
 ): { rate: number; channels: Int16Array[] } | { problem: string } {
   const view = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);

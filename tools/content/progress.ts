@@ -10,7 +10,7 @@ export interface Progress {
 }
 
 /** The bar's text: "pictures [#####-----] 12/24 images/3.jpg". */
-export function barText(title: string, done: number, total: number, label = ''): string {
+function barText(title: string, done: number, total: number, label = ''): string {
   const width = 24;
   const filled = total > 0 ? Math.round((done / total) * width) : width;
   const bar = '#'.repeat(filled) + '-'.repeat(width - filled);
