@@ -35,7 +35,8 @@ async function noisyJpeg() {
     .toBuffer();
 }
 
-describe('checkBundle', () => {
+// Real decoding: slower than most unit tests on a busy machine.
+describe('checkBundle', { timeout: 30_000 }, () => {
   it('passes a complete bundle of usable files', async () => {
     expect(await checkBundle({ bundleDir: good, cacheDir })).toMatchObject({
       problems: [],

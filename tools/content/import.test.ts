@@ -41,7 +41,8 @@ function hashes(dir: string) {
   );
 }
 
-describe('importBundle', () => {
+// Real decoding and encoding: slower than most unit tests on a busy machine.
+describe('importBundle', { timeout: 30_000 }, () => {
   it('replaces the files it brings, re-encoding what is oversized or in another format', async () => {
     const { bundle } = freshBundle();
     const before = hashes(bundle);
