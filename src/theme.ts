@@ -19,7 +19,7 @@ export function textSize(px: number): string {
 const coarse = '@media (pointer: coarse)';
 const touchTarget = 48;
 
-/** Builds the theme; `coarse` picks the standard density for touch, compact otherwise. */
+/** Builds the theme; `coarsePointer` picks the standard density for touch, compact otherwise. */
 export function appTheme(coarsePointer: boolean = hasCoarsePointer()): Theme {
   const compact = !coarsePointer;
   const base = createTheme({
