@@ -239,3 +239,28 @@ test.describe('short of storage', () => {
     expect(violations).toEqual([]);
   });
 });
+
+test('a picture the download left out is kept when it is seen online, and shows offline', async ({
+  page,
+  context,
+  app,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('./');
+  await expectOfflineReady(page);
+  // As if the screen had been narrower: the 720 variant of page 1 is not in this device's set.
+  const extra = 'images/variants/1-720.webp';
+  await page.reload();
+  await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+  const seen = await page.evaluate(async (path) => (await fetch(path)).status, extra);
+  expect(seen).toBe(200);
+  await expect
+    .poll(async () => (await cacheEntries(page)).find((e) => e.path === extra)?.bytes)
+    .toBe(buildSizes().get(extra));
+  await cutNetwork(context, app);
+  const offline = await page.evaluate(async (path) => {
+    const response = await fetch(path);
+    return { status: response.status, bytes: (await response.arrayBuffer()).byteLength };
+  }, extra);
+  expect(offline).toEqual({ status: 200, bytes: buildSizes().get(extra) });
+});

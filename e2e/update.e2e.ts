@@ -12,6 +12,9 @@ import { drawnNames } from './support/reader';
 const updateText = 'नवीन आवृत्ती उपलब्ध';
 let next = '';
 
+// One worker builds the second version once for both tests (two builds at once would collide).
+test.describe.configure({ mode: 'serial' });
+
 test.beforeAll(() => {
   // A second build of the same sources under another version: its entry chunk, and with it every
   // chunk that imports it, gets new names, so the old page's chunks are gone from the server.
@@ -95,4 +98,23 @@ test('a new version reaches the open app only on the person’s tap, and nothing
   // The reload cancels the playing recording's request in flight; nothing else may fail.
   expect(failures.filter((f) => !/audio\d\.mp3 net::ERR_ABORTED$/.test(f))).toEqual([]);
   expect(violations).toEqual([]);
+});
+
+test('accepted in the very tab that installed the app, the new version loads too', async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('./');
+  await expectOfflineReady(page);
+  // This tab's first load came before any worker: no worker controls it.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  app.serve(next);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page.getByText(updateText)).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'रीलोड करा' }).click();
+  await page.waitForFunction(() => document.documentElement.dataset.version === 'e2e-next', null, {
+    timeout: 20_000,
+  });
+  await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
 });

@@ -45,9 +45,14 @@ export function registerServiceWorker(listener: ServiceWorkerListener): ServiceW
   return {
     acceptUpdate() {
       // A page the old worker never controlled (the visit that installed it) gets no
-      // controllerchange, on which the prompt reloads: reload once the new worker is active.
-      const waiting = registration?.waiting;
-      if (!navigator.serviceWorker.controller && waiting) {
+      // controllerchange, on which the prompt reloads. The new worker is active already when
+      // no page was controlled by the old one, else it activates on the message below.
+      if (!navigator.serviceWorker.controller) {
+        const waiting = registration?.waiting;
+        if (!waiting) {
+          window.location.reload();
+          return;
+        }
         waiting.addEventListener('statechange', () => {
           if (waiting.state === 'activated') window.location.reload();
         });
