@@ -34,8 +34,11 @@ export function registerServiceWorker(listener: ServiceWorkerListener): ServiceW
   };
   const update = registerSW({
     onNeedRefresh: () => listener.onUpdateWaiting(),
-    // Registering is itself the check on start: the browser fetches the worker script anew.
-    onRegisteredSW: (_url, r) => (registration = r),
+    // The check on start: registering again with the same script does not look for a new one.
+    onRegisteredSW: (_url, r) => {
+      registration = r;
+      check();
+    },
     onRegisterError: (error) => console.warn('Service worker registration failed', error),
   });
   document.addEventListener('visibilitychange', () => {
