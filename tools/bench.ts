@@ -1,10 +1,9 @@
 // Runs the benchmarks in tools/bench/*.bench.ts (or only those whose names contain the argument)
 // against one production build, and prints their figures as one table.
-import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
-import { benchPort, serveBuilt } from './bench/harness';
+import { benchPort, buildApp, serveBuilt } from './bench/harness';
 import type { BenchContext } from './bench/context';
 import { formatTable } from './bench/table';
 import type { Row } from './bench/table';
@@ -22,14 +21,7 @@ if (files.length === 0) {
 
 const work = join(root, '.bench');
 const outDir = join(work, 'app');
-if (!process.env.BENCH_NO_BUILD) {
-  console.log('building the app …');
-  execFileSync('npm', ['run', 'build'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, OUT_DIR: outDir },
-  });
-}
+buildApp(root, outDir);
 const served = await serveBuilt(outDir, benchPort(0));
 const context: BenchContext = { root, work, outDir, url: served.url };
 const rows: Row[] = [];

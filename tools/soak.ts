@@ -1,9 +1,8 @@
 // npm run soak: long use of the production build on a phone, then its four figures. SOAK_ROUNDS
 // and SOAK_GESTURES shorten it; BENCH_NO_BUILD reuses the build in .bench/app.
-import { execFileSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { benchPort, phone, serveBuilt, withPage } from './bench/harness';
+import { benchPort, buildApp, phone, serveBuilt, withPage } from './bench/harness';
 import { runSoak } from './soak/soakRun';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -11,14 +10,7 @@ const outDir = join(root, '.bench', 'app');
 const rounds = Number(process.env.SOAK_ROUNDS ?? 300);
 const gestures = Number(process.env.SOAK_GESTURES ?? 2000);
 
-if (!process.env.BENCH_NO_BUILD) {
-  console.log('building the app …');
-  execFileSync('npm', ['run', 'build'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, OUT_DIR: outDir },
-  });
-}
+buildApp(root, outDir);
 const served = await serveBuilt(outDir, benchPort(5));
 try {
   console.log(`soak: ${rounds} rounds of every screen, ${gestures} random taps, drags and pinches`);

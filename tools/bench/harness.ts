@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: a built app on a local port, Chromium, statistics, and the
 // checks that stop a run which could not find what it measures.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
@@ -9,6 +9,17 @@ import { findChromium } from '../chromium.mjs';
 /** A port for a bench server: BENCH_PORT (default 4190) plus `offset`. */
 export function benchPort(offset: number): number {
   return (Number(process.env.BENCH_PORT) || 4190) + offset;
+}
+
+/** Builds the production app into `outDir`, unless BENCH_NO_BUILD says it is built already. */
+export function buildApp(root: string, outDir: string): void {
+  if (process.env.BENCH_NO_BUILD) return;
+  console.log('building the app …');
+  execFileSync('npm', ['run', 'build'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, OUT_DIR: outDir },
+  });
 }
 
 /** A running static server for a built folder. */
