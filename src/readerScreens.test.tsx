@@ -8,6 +8,11 @@ import { galleryPhotos, photo } from './Photos';
 import { hymnPages, shrotha } from './shrotha';
 import { nityo, worshipPages } from './Video';
 
+// jsdom has no bitmaps: the readers' decoding step stands in, so their fetches are what is seen.
+vi.hoisted(() => {
+  globalThis.createImageBitmap ??= () => new Promise<ImageBitmap>(() => {});
+});
+
 describe('the reader lists', () => {
   it('hymn pages run 1 to 56 in numeric order', () => {
     const p = hymnPages.pictures;

@@ -11,16 +11,13 @@ export const supportsBitmapDecoding: boolean = typeof createImageBitmap === 'fun
 /** A decoded picture, to be drawn once and then closed. */
 export type DecodedPicture = ImageBitmap | HTMLImageElement;
 
-async function decodeByImage(blob: Blob): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(blob);
+// Where bitmaps cannot be made: the picture loaded and decoded by an image of its own (the page's
+// policy allows pictures from the app's own address only, so not from a blob).
+async function decodeByImage(url: string): Promise<HTMLImageElement> {
   const img = new Image();
   img.src = url;
-  try {
-    await img.decode();
-    return img;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+  await img.decode();
+  return img;
 }
 
 /**
@@ -35,11 +32,11 @@ export async function decodePicture(
   priority: PicturePriority,
   signal: AbortSignal,
 ): Promise<DecodedPicture> {
+  if (!supportsBitmapDecoding) return decodeByImage(url);
   const response = await fetch(url, { priority, signal });
   if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
   const blob = await response.blob();
   signal.throwIfAborted();
-  if (!supportsBitmapDecoding) return decodeByImage(blob);
   return createImageBitmap(blob, { resizeWidth: width, resizeHeight: height });
 }
 

@@ -84,7 +84,8 @@ async function copyFirstLoader(page: Page, url: string): Promise<number> {
 export default async function audioBench({ url }: BenchContext): Promise<Row[]> {
   const browser = await launch(['--autoplay-policy=no-user-gesture-required']);
   try {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    // The copy-first baseline plays from a blob, which the app's own policy rightly refuses.
+    const context = await browser.newContext({ serviceWorkers: 'block', bypassCSP: true });
     const page = await context.newPage();
     await page.addInitScript(installProbe);
     await page.clock.install();

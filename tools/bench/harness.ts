@@ -1,10 +1,10 @@
 // Shared pieces of the benchmarks: a built app on a local port, Chromium, statistics, and the
 // checks that stop a run which could not find what it measures.
-import { execFileSync, spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 import { findChromium } from '../chromium.mjs';
+import { createStaticServer } from '../serve.mjs';
 
 /** A port for a bench server: BENCH_PORT (default 4190) plus `offset`. */
 export function benchPort(offset: number): number {
@@ -28,34 +28,26 @@ export interface Served {
   stop(): void;
 }
 
-/** Serves the built folder `outDir` with vite preview on `port`. */
+/**
+ * Serves the built folder `outDir` on `port` with the app's own production server (compressed,
+ * with byte ranges), in this process: several runs of one checkout can serve at once, which
+ * Vite's preview refuses.
+ */
 export async function serveBuilt(outDir: string, port: number): Promise<Served> {
-  // Vite itself, in a process group of its own: killing an `npx` wrapper would leave the
-  // server running on its port after the benchmark.
-  const child: ChildProcess = spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--outDir', outDir, '--port', String(port), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  const stop = () => {
-    try {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  process.once('exit', stop);
+  const server = createStaticServer(() => outDir);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, 'localhost', () => resolve());
+  });
   const url = `http://localhost:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  stop();
-  throw new Error(`vite preview did not answer on ${url}`);
+  must((await fetch(url)).ok, `the built app served on ${url}`);
+  return {
+    url,
+    stop: () => {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
 }
 
 /** Launches the system Chromium headless with extra flags. */
