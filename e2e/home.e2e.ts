@@ -12,6 +12,7 @@ import {
   tile,
 } from './support/app';
 import { drag, touchSession } from './support/pinch';
+import { colourDistance, coloursAt } from './support/pixels';
 
 const screens = ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना'];
 
@@ -86,7 +87,9 @@ test.describe('splash', () => {
       await page.setViewportSize(viewport);
       await openApp(page);
       await splashShown(page);
-      const picture = page.getByRole('main').getByRole('img', { name: 'वेलमोरा' });
+      const frame = page.getByRole('main').getByRole('img', { name: 'वेलमोरा' });
+      expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+      const picture = page.locator('img.splash-picture');
       expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
       const style = await picture.evaluate((el) => getComputedStyle(el));
       expect([style.objectFit, style.objectPosition]).toEqual(['cover', '50% 50%']);
@@ -95,12 +98,26 @@ test.describe('splash', () => {
   }
 });
 
+test('a splash picture that cannot load leaves the screen plain: no broken-picture glyph or text', async ({
+  page,
+}) => {
+  await page.route('**/images/splash.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await openApp(page);
+  await splashShown(page);
+  const { width, height } = page.viewportSize()!;
+  const points = [];
+  for (let y = 2; y < height; y += 6) for (let x = 2; x < width; x += 6) points.push({ x, y });
+  const colours = await coloursAt(page, points);
+  expect(colours.filter((c) => colourDistance(c, colours[0]!) > 8)).toEqual([]);
+});
+
 test.describe('splash without JavaScript', () => {
   test.use({ javaScriptEnabled: false });
 
   test('paints from the page markup alone', async ({ page }) => {
     await page.goto('./');
-    const picture = page.getByRole('img', { name: 'वेलमोरा' });
+    await expect(page.getByRole('img', { name: 'वेलमोरा' })).toBeVisible();
+    const picture = page.locator('img.splash-picture');
     await expect(picture).toHaveJSProperty('complete', true);
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const viewport = page.viewportSize()!;

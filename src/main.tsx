@@ -15,7 +15,7 @@ import { watchPicture } from './platform/debugConsole';
 import { startOffline } from './offline/startOffline';
 import { preloadScreens } from './screens';
 import { ScreenStackContext } from './platform/screenStack';
-import { staticSplash, whenPictureShown } from './platform/splashPicture';
+import { onPictureFailed, staticSplash, whenPictureShown } from './platform/splashPicture';
 
 /** How long the splash shows once its picture is on screen (or has failed), in milliseconds. */
 export const splashMillis = 4000;
@@ -46,6 +46,8 @@ class _MyAppState extends Component {
     const picture = splash?.querySelector('img');
     if (picture) {
       watchPicture(picture, splashPath);
+      // Browsers draw a broken-picture glyph even for an empty text alternative: hide it.
+      onPictureFailed(picture, () => picture.classList.add('splash-picture-failed'));
       this.stopWatching = whenPictureShown(picture, (ago) => {
         this.timers.push(setTimeout(handOver, Math.max(0, splashMillis - ago)));
       });

@@ -1,5 +1,7 @@
 // The debug console's line for an asset that could not be used: written once per asset for the
 // whole run, however often the app tries it again.
+import { onPictureFailed } from './splashPicture';
+
 const reported = new Set<string>();
 
 /** Writes "couldn't show images/13.jpg" (or "couldn't play …") the first time `path` fails. */
@@ -11,7 +13,5 @@ export function reportBrokenAsset(path: string, use: 'show' | 'play'): void {
 
 /** Reports `path` once when the picture `img` fails to show, or has failed already. */
 export function watchPicture(img: HTMLImageElement, path: string): void {
-  const failed = () => reportBrokenAsset(path, 'show');
-  if (img.complete && img.naturalWidth === 0) failed();
-  else img.addEventListener('error', failed, { once: true });
+  onPictureFailed(img, () => reportBrokenAsset(path, 'show'));
 }

@@ -17,6 +17,13 @@ interface PaintRecord extends PerformanceEntry {
   loadTime: number;
 }
 
+/** Calls `failed` once when `img` fails to load, or at once if it has failed already. */
+export function onPictureFailed(img: HTMLImageElement, failed: () => void): void {
+  // A picture that failed before this ran is complete with no pixels.
+  if (img.complete && img.naturalWidth === 0) failed();
+  else img.addEventListener('error', failed, { once: true });
+}
+
 /** The static splash landmark of the page, if it is there. */
 export function staticSplash(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(splashId);
