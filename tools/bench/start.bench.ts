@@ -39,7 +39,7 @@ function stubOtherScreens(): Plugin {
   };
 }
 
-// Built with the app's own build settings, without its picture and worker plugins.
+// A page built with the app's own build settings, without its picture and worker plugins.
 async function buildPage(root: string, outDir: string, plugins: Plugin[], input: string) {
   await build({
     configFile: false,
@@ -55,7 +55,14 @@ async function buildPage(root: string, outDir: string, plugins: Plugin[], input:
 /** Start-path gzip bytes of the app, the home-only floor and React alone. */
 export default async function startBench(ctx: BenchContext): Promise<Row[]> {
   const floorDir = join(ctx.work, 'floor');
-  await buildPage(ctx.root, floorDir, [stubOtherScreens()], join(ctx.root, 'index.html'));
+  // The app's own build, every plugin included, with the other screens stubbed out.
+  await build({
+    configFile: join(ctx.root, 'vite.config.ts'),
+    root: ctx.root,
+    logLevel: 'error',
+    plugins: [stubOtherScreens()],
+    build: { outDir: floorDir, emptyOutDir: true },
+  });
   const reactDir = join(ctx.work, 'react-alone');
   const reactSrc = join(ctx.work, 'react-alone-src');
   mkdirSync(reactSrc, { recursive: true });
