@@ -29,13 +29,18 @@ export async function prepareReaderPages(ctx: BenchContext): Promise<void> {
       join(assets, 'images', `p${i}.jpg`),
     );
   }
+  const long = Array.from({ length: 500 }, (_, i) => `bench500/images/p${i + 1}.jpg`);
   await build({
     configFile: false,
     root: join(ctx.root, 'tools/bench/fixtures'),
     base: './',
     publicDir: assets,
     logLevel: 'error',
-    plugins: [react(), pictures({ assetsDir: assets })],
+    // The bundle's pictures are only the app's own; these are the column's.
+    plugins: [
+      react(),
+      pictures({ assetsDir: assets, paths: long.map((p) => p.slice('bench500/'.length)) }),
+    ],
     build: {
       outDir: join(ctx.outDir, 'bench500'),
       emptyOutDir: true,
@@ -43,7 +48,6 @@ export async function prepareReaderPages(ctx: BenchContext): Promise<void> {
     },
   });
   const hymns = Array.from({ length: 56 }, (_, i) => `images/${i + 1}.jpg`);
-  const long = Array.from({ length: 500 }, (_, i) => `bench500/images/p${i + 1}.jpg`);
   writeFileSync(join(ctx.outDir, 'naive56.html'), naivePage(hymns));
   writeFileSync(join(ctx.outDir, 'naive500.html'), naivePage(long));
 }
