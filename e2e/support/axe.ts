@@ -9,7 +9,7 @@ import { screenStates } from './screens';
  * axe asks for: they are the app's own colours, and staying true to them was chosen over
  * the contrast rule. Every other contrast finding fails the gate.
  */
-export const keptContrast = [
+const keptContrast = [
   { fg: '#ffffff', bg: '#ff9800', where: 'white titles on the orange title bar' },
   { fg: '#ff9800', bg: '#ffffff', where: 'orange labels of the white home-menu tiles' },
 ] as const;
@@ -24,7 +24,7 @@ function kept(data: ContrastData | undefined): boolean {
 }
 
 /** The page's serious and critical findings, less the kept colour pairs: rule, and where. */
-export async function seriousFindings(page: Page) {
+async function seriousFindings(page: Page) {
   // axe waits on timers of its own: they must run, so the page's clock runs in real time.
   await page.clock.resume();
   const results = await new AxeBuilder({ page }).analyze();

@@ -20,7 +20,7 @@ export interface BuildServer {
 }
 
 /** Starts a server of `folder` on a free port. */
-export async function startBuildServer(folder: string = builtApp): Promise<BuildServer> {
+async function startBuildServer(folder: string = builtApp): Promise<BuildServer> {
   let root = folder;
   const server = createStaticServer(() => root);
   await new Promise<void>((ok) => server.listen(0, 'localhost', ok));

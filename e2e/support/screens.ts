@@ -13,7 +13,7 @@ export interface ScreenState {
 }
 
 /** The readers' titles, as on their tiles. */
-export const readerTitles = ['स्तवन स्रोत', 'फोटो', 'नित्योपासना'] as const;
+const readerTitles = ['स्तवन स्रोत', 'फोटो', 'नित्योपासना'] as const;
 
 async function zoomReader(page: Page, title: string) {
   await openHome(page);

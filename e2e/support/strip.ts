@@ -6,7 +6,7 @@ import { test } from './offline';
 
 /** Holds back every picture and recording until the returned release is called, so the
  * download's strip stays up. */
-export async function holdContent(page: Page): Promise<() => void> {
+async function holdContent(page: Page): Promise<() => void> {
   let release = () => {};
   const gate = new Promise<void>((ok) => (release = ok));
   await page.route(/\/(images\/(?!splash|fornt)|assets\/)/, async (route) => {
@@ -17,7 +17,7 @@ export async function holdContent(page: Page): Promise<() => void> {
 }
 
 /** The strip is up, and the screen on top, its every button and slider, ends above it. */
-export async function expectControlsClear(page: Page): Promise<void> {
+async function expectControlsClear(page: Page): Promise<void> {
   const strip = page.getByRole('status').filter({ hasText: 'ऑफलाइन वापरासाठी डाउनलोड' });
   await expect(strip).toBeVisible();
   const top = (await strip.boundingBox())!.y;
@@ -42,7 +42,7 @@ export async function expectControlsClear(page: Page): Promise<void> {
 }
 
 /** Opens each screen while the strip is up and checks that it covers none of its controls. */
-export async function expectStripClearOfEveryScreen(page: Page): Promise<void> {
+async function expectStripClearOfEveryScreen(page: Page): Promise<void> {
   for (const screen of ['ऑडीओ', 'स्तवन स्रोत', 'फोटो', 'नित्योपासना']) {
     await openTile(page, screen);
     await expectControlsClear(page);

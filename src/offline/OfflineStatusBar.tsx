@@ -15,7 +15,7 @@ import {
 import type { StatusStore } from './offlineStatus';
 
 /** How long the outcome of a download stays, in milliseconds. */
-export const noticeMillis = { ready: 4000, 'no-space': 10_000 } as const;
+const noticeMillis = { ready: 4000, 'no-space': 10_000 } as const;
 
 const message = { fontSize: 14, lineHeight: 1.4 } as const;
 

@@ -13,7 +13,7 @@ export interface DeviceView {
 }
 
 /** The renditions the readers load on this device, per picture: the 1× one, then the zoomed one. */
-export function pictureRenditions(
+function pictureRenditions(
   manifest: Readonly<Record<string, Renditions>>,
   view: DeviceView,
 ): { atRest: string[]; zoomed: string[] } {

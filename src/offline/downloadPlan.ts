@@ -36,7 +36,7 @@ export interface StorageFigures {
 }
 
 /** Room kept free beyond the files themselves, for the cache's own records. */
-export function safetyMargin(bytes: number): number {
+function safetyMargin(bytes: number): number {
   return Math.max(1024 * 1024, bytes * 0.05);
 }
 

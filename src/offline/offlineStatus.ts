@@ -2,14 +2,14 @@
 // A small observable value, set by the offline start-up and read by the bar.
 
 /** The download's part of the status. */
-export type DownloadNotice =
+type DownloadNotice =
   | { kind: 'none' }
   | { kind: 'progress'; done: number; total: number }
   | { kind: 'ready' }
   | { kind: 'no-space' };
 
 /** Everything the bar shows. */
-export interface OfflineStatus {
+interface OfflineStatus {
   download: DownloadNotice;
   /** A new version waits; `accept` lets it take over. */
   update: { accept: () => void } | null;

@@ -24,7 +24,7 @@ function contentStore(): ContentStore {
 }
 
 /** Downloads what this device misses and reports it on `status`; resolves with the outcome. */
-export async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome | null> {
+async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome | null> {
   if (!supportsCacheStorage) return null;
   const content = (await askWorker('CONTENT_LIST')) as ContentEntry[] | null;
   if (!content) return null;

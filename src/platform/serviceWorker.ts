@@ -3,11 +3,11 @@
 import { registerSW } from 'virtual:pwa-register';
 
 /** True where the browser can run a service worker (secure origins only). */
-export const supportsServiceWorker: boolean =
+const supportsServiceWorker: boolean =
   typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext;
 
 /** How often an open app looks for a new version, besides on start and on coming back. */
-export const updateCheckMillis = 60 * 60 * 1000;
+const updateCheckMillis = 60 * 60 * 1000;
 
 /** What the page hears from the worker's registration. */
 export interface ServiceWorkerListener {

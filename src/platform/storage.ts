@@ -1,7 +1,7 @@
 // The origin's storage: how much it may use, and the ask to keep it from eviction.
 
 /** True where the browser reports and manages the origin's storage. */
-export const supportsStorageManager: boolean =
+const supportsStorageManager: boolean =
   typeof navigator !== 'undefined' && typeof navigator.storage?.estimate === 'function';
 
 /** The origin's quota and usage in bytes, or null where the browser does not tell. */
