@@ -1,29 +1,53 @@
 // Pinch on the hymn column under 4× CPU throttling: frames the compositor drew (DrawFrame
-// events of a trace) and the longest main-thread task, against the same page given the same
-// zoom steps written straight into its transform, with no input handling in between.
+// events of a trace) and the longest main-thread task. Both arms get the same touch stream,
+// sent on a fixed schedule whatever the page acknowledges; in the baseline a capture listener
+// keeps the app's handlers from seeing it and writes the transform itself: the ideal handler.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchContext } from './context';
 import { must, withPage } from './harness';
-import { framesPerSecond, mainThreadTasks, markTime, traceCategories } from './trace';
+import {
+  dispatchedEvents,
+  framesPerSecond,
+  mainThreadTasks,
+  markTime,
+  traceCategories,
+} from './trace';
 import type { TraceEvent } from './trace';
 import { ratioRow } from './table';
 import type { Row } from './table';
 
 const steps = 120;
+const stepMillis = 16;
 // Out to 2.5× and back in: the spread of the two fingers at each step.
 const spreadAt = (i: number) => 60 + 90 * Math.sin((Math.PI * i) / steps);
 const centre = { x: 206, y: 400 };
 
-async function traced(page: Page, browser: Browser, run: () => Promise<void>) {
+interface Arm {
+  fps: number;
+  tasks: number[];
+  touchMoves: number;
+  peak: number;
+}
+
+async function traced(
+  page: Page,
+  browser: Browser,
+  name: string,
+  run: () => Promise<number>,
+): Promise<Arm> {
   await browser.startTracing(page, { categories: traceCategories });
   await page.evaluate(() => console.timeStamp('bench-from'));
-  await run();
+  const peak = await run();
   await page.evaluate(() => console.timeStamp('bench-to'));
   // The settling after the gesture belongs to it: keep tracing a little longer.
   await page.waitForTimeout(700);
-  const events = (
-    JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
-  ).traceEvents;
+  const trace = await browser.stopTracing();
+  // BENCH_TRACE_DIR keeps the traces, to be opened in DevTools' performance panel.
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (dir) writeFileSync(join(dir, `pinch-${name}.json`), trace);
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const from = markTime(events, 'bench-from');
   const to = markTime(events, 'bench-to');
   must(from !== undefined && to !== undefined, 'the marks around the gesture in the trace');
@@ -31,21 +55,38 @@ async function traced(page: Page, browser: Browser, run: () => Promise<void>) {
     events.some((e) => e.name === 'DrawFrame'),
     'frame events in the trace',
   );
-  return { fps: framesPerSecond(events, from, to), tasks: mainThreadTasks(events) };
+  return {
+    fps: framesPerSecond(events, from, to),
+    tasks: mainThreadTasks(events),
+    touchMoves: dispatchedEvents(events, 'touchmove', from, to),
+    peak,
+  };
 }
 
-async function fingers(cdp: CDPSession, page: Page, peak: { scale: number }) {
+// Two fingers spreading and closing about `centre`, one move every `stepMillis` on a fixed
+// clock: a move is not held back until the page acknowledged the one before (the renderer
+// coalesces what it cannot keep up with, as it does for a real finger). Returns the zoom
+// the column showed half-way.
+async function fingers(cdp: CDPSession, page: Page): Promise<number> {
   const at = (d: number) => [
     { x: centre.x - d / 2, y: centre.y, id: 0 },
     { x: centre.x + d / 2, y: centre.y, id: 1 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(spreadAt(0)) });
+  const sent: Promise<unknown>[] = [];
+  let peak: Promise<number> = Promise.resolve(0);
+  const begin = performance.now();
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(spreadAt(i)) });
-    if (i === steps / 2) peak.scale = await viewerScale(page);
-    else await new Promise((r) => setTimeout(r, 16));
+    const wait = begin + i * stepMillis - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(spreadAt(i)) }),
+    );
+    if (i === steps / 2) peak = viewerScale(page);
   }
+  await Promise.all(sent);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return peak;
 }
 
 function viewerScale(page: Page): Promise<number> {
@@ -54,25 +95,17 @@ function viewerScale(page: Page): Promise<number> {
     .evaluate((c) => new DOMMatrixReadOnly(getComputedStyle(c.parentElement!).transform).a);
 }
 
-// The same zoom steps, each written by the bench as the content's transform about the same point.
-async function direct(page: Page) {
-  for (let i = 1; i <= steps; i++) {
-    const scale = Math.min(2.5, Math.max(1, spreadAt(i) / spreadAt(0)));
-    await page.evaluate(
-      ({ scale, x, y }) => {
-        const content = document.querySelector('[data-testid="reader-column"]')!.parentElement!;
-        const viewer = content.parentElement!.getBoundingClientRect();
-        const fx = x - viewer.left;
-        const fy = y - viewer.top;
-        content.style.transform = `translate(${fx - fx * scale}px, ${fy - fy * scale}px) scale(${scale})`;
-      },
-      { scale, ...centre },
-    );
-    await new Promise((r) => setTimeout(r, 16));
-  }
+// The ideal handler of the same touches (see the fixture), put in or taken out of the page.
+const idealScript = readFileSync(new URL('./fixtures/idealPinch.js', import.meta.url), 'utf8');
+function idealHandler(page: Page, install: boolean): Promise<void> {
+  return install
+    ? page.evaluate(idealScript)
+    : page.evaluate(() =>
+        (window as unknown as { benchIdeal: { remove(): void } }).benchIdeal.remove(),
+      );
 }
 
-/** Frames drawn and main-thread tasks during a pinch, against direct transform writes. */
+/** Frames drawn and main-thread tasks during a pinch, against the ideal handler of the same touches. */
 export default async function pinchBench(ctx: BenchContext): Promise<Row[]> {
   const { pinch, base } = await withPage(
     ['--enable-low-end-device-mode'],
@@ -84,12 +117,25 @@ export default async function pinchBench(ctx: BenchContext): Promise<Row[]> {
       await page.waitForTimeout(1500);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const peak = { scale: 0 };
-      const pinch = await traced(page, browser, () => fingers(cdp, page, peak));
-      must(peak.scale > 2, 'the column zoomed in by the pinch');
-      const base = await traced(page, browser, () => direct(page));
+      // Once before tracing: the first evaluation in the page brings the test tool's own script.
+      must((await viewerScale(page)) === 1, 'the column at 1× before the pinch');
+      const pinch = await traced(page, browser, 'app', () => fingers(cdp, page));
+      await page.waitForTimeout(1000);
+      await idealHandler(page, true);
+      const base = await traced(page, browser, 'ideal', () => fingers(cdp, page));
+      await idealHandler(page, false);
       return { pinch, base };
     },
+  );
+  console.log(
+    `pinch: touchmoves handled ${pinch.touchMoves} (app) / ${base.touchMoves} (ideal) of ${steps} sent; zoom half-way ${pinch.peak.toFixed(2)}× / ${base.peak.toFixed(2)}×`,
+  );
+  must(pinch.peak > 2 && base.peak > 2, 'the column zoomed in past 2× in both arms');
+  // Each arm must have been given the stream: a baseline that handled a fraction of it would
+  // be no baseline at all.
+  must(
+    base.touchMoves >= steps / 2 && pinch.touchMoves > 0,
+    'the touch stream reaching the page in both arms',
   );
   const longest = (t: number[]) => Math.max(0, ...t);
   return [
@@ -99,7 +145,7 @@ export default async function pinchBench(ctx: BenchContext): Promise<Row[]> {
         app: pinch.fps,
         baseline: base.fps,
         unit: 'fps',
-        versus: 'same steps written directly',
+        versus: 'same touches, ideal handler',
       },
       0.95,
       true,
@@ -109,7 +155,7 @@ export default async function pinchBench(ctx: BenchContext): Promise<Row[]> {
       app: longest(pinch.tasks),
       baseline: longest(base.tasks),
       unit: 'ms',
-      versus: 'same steps written directly',
+      versus: 'same touches, ideal handler',
       goal: { text: '≤ 16 ms', met: longest(pinch.tasks) <= 16 },
     },
   ];

@@ -9,7 +9,7 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { message?: string } };
+  args?: { name?: string; data?: { message?: string; type?: string } };
 }
 
 /** Categories that hold the frame, task and time-stamp events. */
@@ -47,4 +47,22 @@ export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
   return events
     .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
     .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/** How many DOM events of `type` (e.g. "touchmove") the renderer main thread dispatched between the marks. */
+export function dispatchedEvents(
+  events: readonly TraceEvent[],
+  type: string,
+  from: number,
+  to: number,
+): number {
+  const main = rendererMains(events);
+  return events.filter(
+    (e) =>
+      e.name === 'EventDispatch' &&
+      e.args?.data?.type === type &&
+      main.has(`${e.pid}:${e.tid}`) &&
+      e.ts >= from &&
+      e.ts <= to,
+  ).length;
 }
