@@ -7,6 +7,7 @@ import { useCornerGradient } from '../gradient/useCornerGradient';
 import { useScreenSize } from '../platform/screenSize';
 import { deviceMemoryGB, pixelRatio } from '../platform/device';
 import { keepScreenOn } from '../platform/wakeLock';
+import { HeldWatcher } from './heldNearness';
 import { LoadQueue } from './loadQueue';
 import { useNearWatcher } from './nearViewport';
 import { Picture } from './Picture';
@@ -28,7 +29,9 @@ export function Reader({ content }: { content: ReaderContent }) {
   const screen = useScreenSize();
   const columnWidth = columnWidthIn(useElementWidth(body, screen.width));
   useReadingPlace(body, column, columnWidth);
-  const watcher = useNearWatcher(body);
+  const near = useNearWatcher(body);
+  // Held while the column is pinched or its zoom animates (see HeldWatcher).
+  const [watcher] = useState(() => near && new HeldWatcher(near));
   const gradient = useCornerGradient<HTMLDivElement>('topRight', orange, yellow);
   // Shared by the pictures and changed without rendering the column again: on a zoom only the
   // pictures in view re-decode.
@@ -42,12 +45,18 @@ export function Reader({ content }: { content: ReaderContent }) {
     (zoomed: boolean) => loader.sharpness.set(zoomed ? maxZoom : 1),
     [loader],
   );
+  const onMovingChange = useCallback((moving: boolean) => watcher?.hold(moving), [watcher]);
   useEffect(() => keepScreenOn(), []);
 
   return (
     <Page title={content.title} bodyRef={body}>
       <div ref={gradient} data-testid="reader-gradient" style={{ width: 'fit-content' }}>
-        <ZoomViewer label={content.title} scrollView={body} onZoomedChange={onZoomedChange}>
+        <ZoomViewer
+          label={content.title}
+          scrollView={body}
+          onZoomedChange={onZoomedChange}
+          onMovingChange={onMovingChange}
+        >
           <div
             ref={column}
             data-testid="reader-column"

@@ -4,27 +4,39 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { ViewerInput } from './viewerInput';
 
-/** Props of the viewer: its accessible name, its content, the page's scroll view it sits in, and a report when zoom starts or ends. */
+/** Props of the viewer: its accessible name, its content, the page's scroll view it sits in, and reports when zoom or movement starts or ends. */
 export interface ZoomViewerProps {
   label: string;
   children: ReactNode;
   /** The scroll view that takes the vertical movement a pan cannot. */
   scrollView: RefObject<HTMLElement | null>;
   onZoomedChange?: (zoomed: boolean) => void;
+  /** True while fingers are on the viewer or a zoom animates, false once it is still. */
+  onMovingChange?: (moving: boolean) => void;
 }
 
 /** A viewer that zooms 1× to `maxZoom` and pans its content within its own box. */
-export function ZoomViewer({ label, children, scrollView, onZoomedChange }: ZoomViewerProps) {
+export function ZoomViewer({
+  label,
+  children,
+  scrollView,
+  onZoomedChange,
+  onMovingChange,
+}: ZoomViewerProps) {
   const viewer = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const report = useRef(onZoomedChange);
+  const report = useRef({ onZoomedChange, onMovingChange });
   useEffect(() => {
-    report.current = onZoomedChange;
-  }, [onZoomedChange]);
+    report.current = { onZoomedChange, onMovingChange };
+  }, [onZoomedChange, onMovingChange]);
 
   useEffect(() => {
-    const input = new ViewerInput(viewer.current!, content.current!, scrollView.current, (z) =>
-      report.current?.(z),
+    const input = new ViewerInput(
+      viewer.current!,
+      content.current!,
+      scrollView.current,
+      (z) => report.current.onZoomedChange?.(z),
+      (m) => report.current.onMovingChange?.(m),
     );
     return () => input.dispose();
   }, [scrollView]);

@@ -26,6 +26,7 @@ export class ViewerInput implements ViewerActions {
   private readonly animator = new TransformAnimator();
   private frame = 0;
   private wasZoomed = false;
+  private moving = false;
   private readonly resize: ResizeObserver | null;
   private readonly pointers: ReturnType<typeof connectPointers>;
   private readonly disconnectHandlers: () => void;
@@ -35,6 +36,7 @@ export class ViewerInput implements ViewerActions {
     private readonly content: HTMLElement,
     private readonly scrollView: HTMLElement | null,
     private readonly onZoomedChange: (zoomed: boolean) => void,
+    private readonly onMovingChange: (moving: boolean) => void = () => {},
   ) {
     this.zoom.setSize(viewer.offsetWidth, viewer.offsetHeight);
     this.resize =
@@ -50,9 +52,14 @@ export class ViewerInput implements ViewerActions {
         this.animator.stop();
         this.gesture = this.measure();
         this.content.style.willChange = 'transform';
+        this.setMoving(true);
       },
       move: (previous, current, mouse) => this.moved(previous, current, mouse),
-      doubleTap: (at) => this.toggleAt(at),
+      doubleTap: (at) => {
+        // The second tap ends the gesture as it begins the zoom.
+        this.gesture = null;
+        this.toggleAt(at);
+      },
       end: () => {
         this.gesture = null;
         this.settled();
@@ -130,13 +137,17 @@ export class ViewerInput implements ViewerActions {
       current.map((p) => this.local(p, at)),
     );
     const scroll = mouse ? current[0]!.y - previous[0]!.y : leftover;
-    if (scroll !== 0 && this.scrollView) {
+    // The clamped pinch leaves rounding dust (1e-13 px) as leftover: writing that would lay the
+    // page out and fire a scroll event on every move.
+    if (Math.abs(scroll) > 1e-6 && this.scrollView) {
       // The scroll view's extent does not change during a gesture (a transform lays nothing
       // out), so the new position, and where that moves the viewer, is known without asking.
       const top = Math.min(at.maxScroll, Math.max(0, at.scrollTop - scroll));
-      at.top += at.scrollTop - top;
-      at.scrollTop = top;
-      this.scrollView.scrollTop = top;
+      if (top !== at.scrollTop) {
+        at.top += at.scrollTop - top;
+        at.scrollTop = top;
+        this.scrollView.scrollTop = top;
+      }
     }
     this.schedule();
   }
@@ -152,6 +163,7 @@ export class ViewerInput implements ViewerActions {
 
   private animateTo(target: Transform) {
     this.content.style.willChange = 'transform';
+    this.setMoving(true);
     this.animator.run(
       this.zoom.transform,
       target,
@@ -165,7 +177,10 @@ export class ViewerInput implements ViewerActions {
 
   // A gesture came to rest: the content may be rasterised sharply at its new scale.
   private settled() {
-    if (!this.animator.running) this.content.style.willChange = '';
+    if (!this.animator.running) {
+      this.content.style.willChange = '';
+      if (!this.gesture) this.setMoving(false);
+    }
     const zoomed = this.zoom.zoomed;
     // A zoomed page can be dragged with a mouse.
     this.viewer.style.cursor = zoomed ? 'grab' : '';
@@ -173,6 +188,13 @@ export class ViewerInput implements ViewerActions {
       this.wasZoomed = zoomed;
       this.onZoomedChange(zoomed);
     }
+  }
+
+  // Fingers on the page or a zoom animating: the content moves on every frame.
+  private setMoving(moving: boolean) {
+    if (moving === this.moving) return;
+    this.moving = moving;
+    this.onMovingChange(moving);
   }
 
   private schedule() {
