@@ -8,10 +8,9 @@ import Book from '@mui/icons-material/Book';
 import Image from '@mui/icons-material/Image';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useMemo, useState } from 'react';
+import { createElement, useMemo, useState } from 'react';
 import type { ComponentType } from 'react';
 import { Page } from './frame';
-import { OfflineStatusBar } from './offline/OfflineStatusBar';
 import { orange, white, yellowAccent } from './palette';
 import { bannerPath } from './content';
 import { useCornerGradient } from './gradient/useCornerGradient';
@@ -21,8 +20,20 @@ import { ScreenStack, useScreenStack } from './platform/screenStack';
 import type { RouteBuilder } from './platform/screenStack';
 import { useScreenSize } from './platform/screenSize';
 import { appTheme, textSize } from './theme';
+import { lazyPart, useLazyPart } from './lazyPart';
 import { audioScreen, nityoScreen, photoScreen, shrothaScreen } from './screens';
 import type { LazyScreen } from './screens';
+
+// The offline strip is not needed to draw the splash or the home menu: a chunk of its own,
+// fetched as the app starts; it has nothing to tell before the download or an update begins.
+const offlineStrip = lazyPart(() =>
+  import('./offline/OfflineStatusBar').then((m) => m.OfflineStatusBar),
+);
+
+function LazyOfflineStrip() {
+  const strip = useLazyPart(offlineStrip);
+  return strip ? createElement(strip) : null;
+}
 
 /** The root application object: theme, baseline styles and the screen stack, `splash` first. */
 export function MyApp({ splash }: { splash: RouteBuilder }) {
@@ -34,7 +45,7 @@ export function MyApp({ splash }: { splash: RouteBuilder }) {
         <div className="app-screens">
           <ScreenStack initial={splash} />
         </div>
-        <OfflineStatusBar />
+        <LazyOfflineStrip />
       </div>
     </ThemeProvider>
   );

@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { Home, MyApp } from './Homepage';
 import { splashPath } from './content';
 import { watchPicture } from './platform/debugConsole';
-import { startOffline } from './offline/startOffline';
+import { markVersion } from './platform/serviceWorker';
 import { preloadScreens } from './screens';
 import { ScreenStackContext } from './platform/screenStack';
 import { onPictureFailed, staticSplash, whenPictureShown } from './platform/splashPicture';
@@ -72,12 +72,17 @@ export function MyHomePage() {
   return createElement(_MyAppState);
 }
 
-/** Starts the app: renders MyApp, splash first, into the page and starts the offline worker and download. */
+/** Starts the app: renders MyApp, splash first, into the page, then loads and starts the offline worker and download. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(<MyApp splash={() => <MyHomePage />} />);
-  startOffline();
+  markVersion();
+  // The worker and the download are not needed to draw the splash or the home menu.
+  import('./offline/startOffline').then(
+    (m) => m.startOffline(),
+    (error: unknown) => console.warn('Offline side failed to load', error),
+  );
 }
 
 main();

@@ -4,7 +4,7 @@ import manifest from 'virtual:picture-manifest';
 import { askPersistentStorage, storageFigures } from '../platform/storage';
 import { fetchFresh, stampedCache, supportsCacheStorage } from '../platform/contentCache';
 import { pixelRatio, readerViewWidth } from '../platform/device';
-import { askWorker, markVersion, registerServiceWorker } from '../platform/serviceWorker';
+import { askWorker, registerServiceWorker } from '../platform/serviceWorker';
 import { contentCacheName, downloadHeader, revisionHeader, stamped } from '../sw/content';
 import type { ContentEntry } from '../sw/content';
 import { columnWidthIn } from '../reader/variantChoice';
@@ -51,7 +51,6 @@ async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome |
 
 /** Registers the worker, wires its update prompt and starts the download. */
 export function startOffline(status: StatusStore = offlineStatus): void {
-  markVersion();
   const worker = registerServiceWorker({
     onUpdateWaiting: () => status.set({ update: { accept: () => worker?.acceptUpdate() } }),
   });

@@ -20,7 +20,7 @@ import { useElementWidth } from './useElementWidth';
 import { columnWidthIn } from './variantChoice';
 import { useReadingPlace } from './useReadingPlace';
 import { ZoomViewer } from './ZoomViewer';
-import { maxZoom } from './zoomMath';
+import { maxZoom } from './zoomRange';
 
 /** A reader page showing `content`'s pictures in one column. */
 export function Reader({ content }: { content: ReaderContent }) {

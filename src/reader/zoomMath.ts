@@ -1,4 +1,5 @@
 // Pure zoom-and-pan maths on plain numbers: scale about a focal point, clamp scale and pan.
+import { maxZoom } from './zoomRange';
 
 /** A viewer's transformation: content point p shows at viewer point scale·p + (x, y). */
 export interface Transform {
@@ -27,9 +28,6 @@ export interface Point {
 
 /** No zoom, no pan. */
 export const identity: Transform = Object.freeze({ scale: 1, x: 0, y: 0 });
-
-/** The most the reader's viewer zooms in (and what a double tap zooms to). */
-export const maxZoom = 2.5;
 
 /** True when a scale is zoomed in beyond 1× (by more than rounding). */
 export function isZoomed(scale: number): boolean {
