@@ -16,6 +16,9 @@ import { colourDistance, coloursAt } from './support/pixels';
 
 const screens = ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना'];
 
+// The app's own script, which the page's first script fetches once the splash picture is in.
+const isAppScript = (url: string) => /\/static\/main-[\w-]+\.js$/.test(url);
+
 // Holds the splash picture's request until the test lets it through or fails it.
 async function holdSplashPicture(page: Page) {
   let release: (how: 'continue' | 'abort') => void = () => {};
@@ -34,9 +37,10 @@ test.describe('splash', () => {
     }) => {
       const release = await holdSplashPicture(page);
       await openApp(page);
-      await expect(page.locator('.page-layer').getByTestId('splash')).toBeVisible();
-      // The empty box does not count: long past four seconds, the splash still waits.
+      // The empty box does not count: long past four seconds, the splash still waits. The app
+      // itself, fetched after the picture, comes after six seconds without it.
       await page.clock.runFor(8000);
+      await expect(page.locator('.page-layer').getByTestId('splash')).toBeVisible();
       await expect(homeTitle(page)).toHaveCount(0);
       release(how);
       await splashShown(page);
@@ -46,12 +50,70 @@ test.describe('splash', () => {
 
   test('hands over all the same when the picture never arrives', async ({ page }) => {
     await holdSplashPicture(page);
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(r.url()));
     await openApp(page);
+    await page.clock.runFor(5900);
+    expect(requested.filter(isAppScript)).toEqual([]);
+    await page.clock.runFor(100);
     await expect(page.locator('.page-layer').getByTestId('splash')).toBeVisible();
-    await page.clock.runFor(11_900);
+    // Twelve seconds from the page's start, not from the app's late arrival.
+    await page.clock.runFor(5900);
     await expect(homeTitle(page)).toHaveCount(0);
     await page.clock.runFor(200);
     await expect(homeTitle(page)).toBeVisible();
+  });
+
+  for (const picture of ['arrives', 'fails'] as const) {
+    test(`leaves the network to its picture: the app is fetched once the picture ${picture}`, async ({
+      page,
+    }) => {
+      // Slow, so that a script fetched at once would be seen before it is in.
+      await page.route('**/images/splash.png', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        if (picture === 'fails') await route.fulfill({ status: 404 });
+        else await route.continue();
+      });
+      // The order in which the browser reported them: the picture done, the app requested.
+      const log: string[] = [];
+      page.on('requestfinished', (r) => {
+        if (r.url().endsWith('/images/splash.png')) log.push('picture in');
+      });
+      page.on('request', (r) => {
+        if (isAppScript(r.url())) log.push('app requested');
+      });
+      await openApp(page);
+      await splashShown(page);
+      expect(log).toEqual(['picture in', 'app requested']);
+    });
+  }
+
+  test('builds the home menu, hidden, while it shows: the hand-over only brings it in', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await splashShown(page);
+    const built = await page.evaluate(() => {
+      const title = document.querySelector('h1');
+      (window as { builtTitle?: Element | null }).builtTitle = title;
+      return (
+        title && { text: title.textContent, seen: title.checkVisibility({ opacityProperty: true }) }
+      );
+    });
+    expect(built).toEqual({ text: 'वेल मोरा', seen: false });
+    // Hidden from assistive technology and out of the Tab order too.
+    await expect(homeTitle(page)).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[inert]') === null)).toBe(
+      true,
+    );
+    await page.clock.runFor(4000);
+    await expect(homeTitle(page)).toBeVisible();
+    expect(
+      await homeTitle(page).evaluate(
+        (title) => title === (window as { builtTitle?: Element | null }).builtTitle,
+      ),
+    ).toBe(true);
   });
 
   test('the app takes over the very picture the page painted, so it never blinks', async ({

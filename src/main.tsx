@@ -1,11 +1,5 @@
 // Program entry and the splash: MyHomePage shows the splash picture, then hands over to Home.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/noto-sans-devanagari/devanagari-400.css';
-import '@fontsource/noto-sans-devanagari/devanagari-500.css';
-import '@fontsource/noto-sans-devanagari/devanagari-700.css';
-import './app.css';
+// Loaded by start.ts once the splash picture has arrived.
 import { Component, createElement, createRef } from 'react';
 import type { ContextType } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -15,15 +9,20 @@ import { watchPicture } from './platform/debugConsole';
 import { markVersion } from './platform/serviceWorker';
 import { preloadScreens } from './screens';
 import { ScreenStackContext } from './platform/screenStack';
-import { onPictureFailed, staticSplash, whenPictureShown } from './platform/splashPicture';
+import {
+  appWaitsMillis,
+  onPictureFailed,
+  staticSplash,
+  whenPictureShown,
+} from './platform/splashPicture';
 
 /** How long the splash shows once its picture is on screen (or has failed), in milliseconds. */
 export const splashMillis = 4000;
-/** The longest the splash waits for its picture before it hands over all the same. */
+/** The longest the splash waits for its picture, from the page's start, before it hands over all the same. */
 export const splashLongestMillis = 12000;
 
 // The splash's state object: takes over the static splash, starts the handover timer once the
-// picture is on screen, and meanwhile fetches the other screens.
+// picture is on screen, and meanwhile builds the home menu and fetches the other screens.
 class _MyAppState extends Component {
   static contextType = ScreenStackContext;
   declare context: ContextType<typeof ScreenStackContext>;
@@ -37,6 +36,9 @@ class _MyAppState extends Component {
     const splash = staticSplash();
     if (splash) this.holder.current?.append(splash);
     const stack = this.context;
+    // The home menu is built now, hidden, while the splash shows: the hand-over is then only
+    // its transition, not its build on top of it.
+    stack?.prepareReplace(() => <Home />);
     let handedOver = false;
     const handOver = () => {
       if (handedOver) return;
@@ -52,7 +54,10 @@ class _MyAppState extends Component {
         this.timers.push(setTimeout(handOver, Math.max(0, splashMillis - ago)));
       });
     }
-    this.timers.push(setTimeout(handOver, picture ? splashLongestMillis : splashMillis));
+    // The app came at the latest after the page's own wait for the picture: the longest wait
+    // counts from the page's start, without a clock read that a test could fake.
+    const longest = splashLongestMillis - appWaitsMillis;
+    this.timers.push(setTimeout(handOver, picture ? longest : splashMillis));
     preloadScreens();
   }
 

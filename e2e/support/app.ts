@@ -9,13 +9,8 @@ export async function openApp(page: Page): Promise<void> {
   await page.clock.install({ time: start });
   // Far enough ahead that the clock, which runs until paused, cannot have passed it yet.
   await page.clock.pauseAt(new Date(start.getTime() + 60_000));
-  // The splash's four seconds count from when its picture was painted, which may be before the
-  // app's script has run. Holding the picture until the app has taken the splash over makes the
-  // count start on the test's clock, so a test can step to just before and after it.
-  await page.route('**/images/splash.png', async (route) => {
-    await page.locator('.page-layer').getByTestId('splash').waitFor({ state: 'attached' });
-    await route.fallback();
-  });
+  // The splash's four seconds count from when its picture was painted, before the app's script
+  // is even fetched, so on the real clock: expectHandOverAtFourSeconds allows for that.
   // Not waiting for "load": that waits for the splash picture, which a test may hold back.
   await page.goto('./', { waitUntil: 'domcontentloaded' });
 }

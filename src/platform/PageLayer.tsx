@@ -1,5 +1,6 @@
 // One route's full-screen layer in the screen stack: runs its transitions, keeps it inert
-// while covered, and moves keyboard focus to its title on entry and back out on return.
+// while covered (and transparent while it waits to be shown), and moves keyboard focus to its title
+// on entry and back out on return.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { currentTransition } from './pageTransitions';
@@ -10,13 +11,23 @@ export interface PageLayerProps {
   id: number;
   animateIn: boolean;
   leaving: 'pop' | 'replace' | null;
+  /** Built ahead and not shown yet: it enters when this turns false. */
+  waiting: boolean;
   covered: boolean;
   onGone: (id: number) => void;
   children: ReactNode;
 }
 
 /** A stacked page: the top one is live, covered and leaving ones are inert. */
-export function PageLayer({ id, animateIn, leaving, covered, onGone, children }: PageLayerProps) {
+export function PageLayer({
+  id,
+  animateIn,
+  leaving,
+  waiting,
+  covered,
+  onGone,
+  children,
+}: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
   const returnFocus = useRef<HTMLElement | null>(null);
@@ -47,11 +58,12 @@ export function PageLayer({ id, animateIn, leaving, covered, onGone, children }:
   };
 
   useLayoutEffect(() => {
+    if (waiting) return;
     if (animateIn) play('enter');
     focusTitle();
-    // Runs once, for the route's entry.
+    // Runs once, for the route's entry: when it mounts, or when it stops waiting.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [waiting]);
 
   useLayoutEffect(() => {
     if (covered === wasCovered.current) return;
@@ -86,7 +98,7 @@ export function PageLayer({ id, animateIn, leaving, covered, onGone, children }:
     return undefined;
   }, [leaving, id, onGone]);
 
-  const inactive = covered || leaving !== null;
+  const inactive = covered || waiting || leaving !== null;
   return (
     <div
       ref={ref}
@@ -94,7 +106,12 @@ export function PageLayer({ id, animateIn, leaving, covered, onGone, children }:
       tabIndex={-1}
       inert={inactive}
       aria-hidden={inactive || undefined}
-      style={{ pointerEvents: leaving ? 'none' : undefined }}
+      // A waiting page is laid out and painted ahead (its fonts and pictures load) but fully
+      // transparent, so its entry is only the transition.
+      style={{
+        pointerEvents: leaving ? 'none' : undefined,
+        opacity: waiting ? 0 : undefined,
+      }}
     >
       {children}
     </div>

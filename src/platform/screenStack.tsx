@@ -24,8 +24,10 @@ export type RouteBuilder = () => ReactNode;
 export interface ScreenStackApi {
   /** Pushes a new route on top; the phone's back action will pop it. */
   push(build: RouteBuilder): void;
-  /** Replaces the top route with a new one; the replaced route is discarded. */
+  /** Replaces the top route with a new one (the one prepared ahead, if any); the replaced route is discarded. */
   replace(build: RouteBuilder): void;
+  /** Builds, hidden, the route the next replace will show, so that replace is only the transition. */
+  prepareReplace(build: RouteBuilder): void;
   /** Pops the top route, as the phone's back action does; does nothing on the bottom route. */
   pop(): void;
 }
@@ -76,6 +78,7 @@ export function ScreenStack({ initial }: { initial: RouteBuilder }) {
     () => ({
       push: (build) => dispatch({ type: 'push', element: build() }),
       replace: (build) => dispatch({ type: 'replace', element: build() }),
+      prepareReplace: (build) => dispatch({ type: 'prepare', element: build() }),
       pop: () => history.current?.back(),
     }),
     [],
@@ -93,6 +96,7 @@ export function ScreenStack({ initial }: { initial: RouteBuilder }) {
                 id={route.id}
                 animateIn={route.animateIn}
                 leaving={route.leaving}
+                waiting={route.waiting}
                 covered={place >= 0 && place < depth}
                 onGone={remove}
               >

@@ -1,6 +1,9 @@
 // When the splash picture in the page's static markup was first shown on screen (decoded and
 // painted), or failed to load: the moment the splash's four seconds count from.
 
+/** The longest the page waits for the splash picture before it fetches the app all the same. */
+export const appWaitsMillis = 6000;
+
 /** The static splash's landmark and its picture, written in index.html. */
 export const splashId = 'splash';
 const pictureTiming = 'splash';
@@ -24,6 +27,22 @@ export function onPictureFailed(img: HTMLImageElement, failed: () => void): void
   else img.addEventListener('error', failed, { once: true });
 }
 
+/** Resolves once `img` has loaded or failed (at once if it has), or after `capMillis` at the latest. */
+export function pictureArrived(img: HTMLImageElement | null, capMillis: number): Promise<void> {
+  if (!img || img.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(cap);
+      img.removeEventListener('load', done);
+      img.removeEventListener('error', done);
+      resolve();
+    };
+    const cap = setTimeout(done, capMillis);
+    img.addEventListener('load', done);
+    img.addEventListener('error', done);
+  });
+}
+
 /** The static splash landmark of the page, if it is there. */
 export function staticSplash(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(splashId);
@@ -31,9 +50,20 @@ export function staticSplash(): HTMLElement | null {
 
 // Milliseconds of the real page timeline since `time`. The timeline's clock, unlike
 // performance.now(), is the one paint records are stamped with even when a test fakes time.
+// Chromium reads it once per task and keeps that reading for the rest of the task.
 function realSince(time: number): number {
   const now = document.timeline?.currentTime;
   return typeof now === 'number' ? Math.max(0, now - time) : 0;
+}
+
+// Runs `run` in a task of its own (a message, which no test clock holds back).
+function inTaskOfItsOwn(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }
 
 /**
@@ -74,7 +104,10 @@ export function whenPictureShown(img: HTMLImageElement, shown: (ago: number) => 
     observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as PaintRecord[]) {
         if (entry.identifier !== pictureTiming) continue;
-        finish(realSince(entry.renderTime || entry.loadTime));
+        // Buffered records come within the task that asked for them, here the app's whole first
+        // build, where the clock still reads as at its start: read it afresh.
+        const painted = entry.renderTime || entry.loadTime;
+        inTaskOfItsOwn(() => finish(realSince(painted)));
       }
     });
     observer.observe({ type: 'element', buffered: true });

@@ -1,5 +1,6 @@
 // The screen stack's bookkeeping as a reducer over plain data: which routes exist, which are
-// still live, and which are leaving (popped or replaced) until their transition has run.
+// still live, which are leaving (popped or replaced) until their transition has run, and the
+// one built ahead, hidden, for the next replace to show.
 
 /** What a screen knows of its own route. */
 export interface RouteInfo {
@@ -17,6 +18,8 @@ export interface StackRoute<E> {
   animateIn: boolean;
   /** Set once the route is popped or replaced; it is removed when its transition is done. */
   leaving: 'pop' | 'replace' | null;
+  /** Built ahead and hidden: not live until the next replace shows it. */
+  waiting: boolean;
 }
 
 /** The stack: its routes bottom first, leaving ones included, and the next route's id. */
@@ -29,6 +32,7 @@ export interface StackRoutes<E> {
 export type StackAction<E> =
   | { type: 'push'; element: E }
   | { type: 'replace'; element: E }
+  | { type: 'prepare'; element: E }
   | { type: 'popTo'; depth: number }
   | { type: 'remove'; id: number };
 
@@ -38,18 +42,33 @@ const bottomRoute: RouteInfo = { canPop: false };
 /** A stack holding one route that shows `element`. */
 export function initialRoutes<E>(element: E): StackRoutes<E> {
   return {
-    routes: [{ id: 0, info: bottomRoute, element, animateIn: false, leaving: null }],
+    routes: [
+      { id: 0, info: bottomRoute, element, animateIn: false, leaving: null, waiting: false },
+    ],
     nextId: 1,
   };
 }
 
-/** The routes that are not leaving, bottom first. */
+/** The routes that are neither leaving nor waiting, bottom first. */
 export function liveRoutes<E>(state: StackRoutes<E>): StackRoute<E>[] {
-  return state.routes.filter((r) => !r.leaving);
+  return state.routes.filter((r) => !r.leaving && !r.waiting);
 }
 
-function added<E>(state: StackRoutes<E>, routes: StackRoute<E>[], info: RouteInfo, element: E) {
-  const route: StackRoute<E> = { id: state.nextId, info, element, animateIn: true, leaving: null };
+function added<E>(
+  state: StackRoutes<E>,
+  routes: StackRoute<E>[],
+  info: RouteInfo,
+  element: E,
+  waiting = false,
+) {
+  const route: StackRoute<E> = {
+    id: state.nextId,
+    info,
+    element,
+    animateIn: true,
+    leaving: null,
+    waiting,
+  };
   return { routes: [...routes, route], nextId: state.nextId + 1 };
 }
 
@@ -60,10 +79,21 @@ export function stackReducer<E>(state: StackRoutes<E>, action: StackAction<E>): 
       return added(state, [...state.routes], routeBelow, action.element);
     case 'replace': {
       const top = liveRoutes(state).at(-1);
-      const routes = state.routes.map((r) =>
-        r === top ? { ...r, leaving: 'replace' as const } : r,
-      );
-      return added(state, routes, top?.info ?? bottomRoute, action.element);
+      const prepared = state.routes.find((r) => r.waiting);
+      const routes = state.routes.map((r) => {
+        if (r === top) return { ...r, leaving: 'replace' as const };
+        // The route built ahead is the one shown, already built; the action's is not needed.
+        return r === prepared ? { ...r, waiting: false } : r;
+      });
+      return prepared
+        ? { ...state, routes }
+        : added(state, routes, top?.info ?? bottomRoute, action.element);
+    }
+    case 'prepare': {
+      // One route waits at a time: a newer one takes the place of the one before.
+      const top = liveRoutes(state).at(-1);
+      const routes = state.routes.filter((r) => !r.waiting);
+      return added(state, routes, top?.info ?? bottomRoute, action.element, true);
     }
     case 'popTo': {
       const leaving = new Set(liveRoutes(state).slice(Math.max(0, action.depth) + 1));

@@ -1,7 +1,10 @@
 // The splash on a slow phone (4× CPU, 1.6 Mbit/s, 150 ms): when its picture is fully painted,
 // against a bare page showing only that picture, and how long the finished picture stays on
-// screen before the home menu appears. Paint times are the browser's own Element Timing
-// records, set on the splash and the home title by the bench itself as they are inserted.
+// screen before the home menu appears. The picture's paint time is the browser's own Element
+// Timing record, set on the splash by the bench itself as it is inserted; the home menu appears
+// in the first frame in which its title is visible at all (not hidden, no longer fully
+// transparent), checked on every frame: Element Timing does not report text that a transition
+// brings in on the compositor, nor one built ahead and shown later.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -24,7 +27,8 @@ interface Marks {
 }
 
 // Runs before the page's own code: marks the splash picture (an <img> of it, or a box with it as
-// background) and the home menu's title for Element Timing, and collects their paint times.
+// background) for Element Timing, collects its paint times, and watches every frame for the home
+// menu's title.
 // A string, not a function: tsx's helpers do not exist in the page.
 const watchPaints = `(() => {
   const marks = {};
@@ -35,7 +39,6 @@ const watchPaints = `(() => {
       (el instanceof HTMLImageElement && el.src.includes('splash.png')) ||
       (el instanceof HTMLElement && el.style.backgroundImage.includes('splash.png'));
     if (isSplash) el.setAttribute('elementtiming', 'bench-splash');
-    if (el.tagName === 'H1' && el.textContent === 'वेल मोरा') el.setAttribute('elementtiming', 'bench-home');
   };
   new MutationObserver((records) => {
     for (const r of records)
@@ -45,9 +48,14 @@ const watchPaints = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.url && e.url.includes('splash.png')) marks.splash ??= e.renderTime;
-      else if (e.identifier === 'bench-home') marks.home ??= e.renderTime;
     }
   }).observe({ type: 'element', buffered: true });
+  const homeSeen = (frame) => {
+    const title = [...document.querySelectorAll('h1')].find((h) => h.textContent === 'वेल मोरा');
+    if (title && title.checkVisibility({ opacityProperty: true, visibilityProperty: true })) marks.home = frame;
+    else requestAnimationFrame(homeSeen);
+  };
+  requestAnimationFrame(homeSeen);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });

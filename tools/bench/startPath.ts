@@ -1,5 +1,7 @@
 // The JS and CSS a built page loads before it can draw: the scripts and stylesheets its HTML
-// names and every module those scripts import statically (dynamic imports are not followed).
+// names, the app those scripts start (their own dynamic imports: the page's first script loads
+// the app once the splash picture is in), and every module all of these import statically. The
+// app's own dynamic imports (the screens it fetches ahead) are not followed.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +11,16 @@ const htmlRefs =
 // `import{a as b}from"./x.js"`, `import"./y.js"`, `export{c}from"./z.js"`; not `import("./w.js")`.
 const staticImport =
   /\b(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']([^"']+\.(?:js|css))["']/g;
+// `import("./w.js")`, quoted any way.
+const dynamicImport = /\bimport\(\s*["'`]([^"'`]+\.js)["'`]\s*\)/g;
+
+// The relative files a script names by `pattern`.
+function named(file: string, pattern: RegExp): string[] {
+  return [...readFileSync(file, 'utf8').matchAll(pattern)]
+    .map((m) => m[1]!)
+    .filter((ref) => ref.startsWith('.'))
+    .map((ref) => join(dirname(file), ref));
+}
 
 /** The files (relative to `outDir`) on the start path of the built `html` page. */
 export function startPathFiles(outDir: string, html = 'index.html'): string[] {
@@ -17,16 +29,16 @@ export function startPathFiles(outDir: string, html = 'index.html'): string[] {
     if (seen.has(file)) return;
     if (!existsSync(file)) throw new Error(`start path names a missing file: ${file}`);
     seen.add(file);
-    if (!file.endsWith('.js')) return;
-    for (const m of readFileSync(file, 'utf8').matchAll(staticImport))
-      if (m[1]!.startsWith('.')) visit(join(dirname(file), m[1]!));
+    if (file.endsWith('.js')) named(file, staticImport).forEach(visit);
   };
   const page = readFileSync(join(outDir, html), 'utf8');
-  for (const m of page.matchAll(htmlRefs)) {
-    const ref = m[1]!;
-    if (/^(https?:)?\/\//.test(ref) || !/\.(js|css)$/.test(ref)) continue;
-    visit(join(outDir, ref.replace(/^\//, '')));
-  }
+  const pageFiles = [...page.matchAll(htmlRefs)]
+    .map((m) => m[1]!)
+    .filter((ref) => !/^(https?:)?\/\//.test(ref) && /\.(js|css)$/.test(ref))
+    .map((ref) => join(outDir, ref.replace(/^\//, '')));
+  pageFiles.forEach(visit);
+  for (const file of pageFiles.filter((f) => f.endsWith('.js')))
+    named(file, dynamicImport).forEach(visit);
   return [...seen].map((f) => relative(outDir, f));
 }
 
