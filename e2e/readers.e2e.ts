@@ -104,8 +104,16 @@ test.describe('reader layout', () => {
     await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => drawnNames(page)).toContain('पान ५६');
     expect(await drawnNames(page)).not.toContain('पान १');
+    // The pages left behind hold no canvas at all, not merely an empty one.
+    const canvases = () => page.getByTestId('reader-column').locator('canvas').count();
+    expect(await canvases()).toBeLessThan(10);
     // Every picture keeps its name for assistive technology, drawn or not.
     await expect(page.getByRole('img', { name: 'पान १', exact: true })).toHaveCount(1);
+    // Back at the top, the first page is drawn again and the last let go.
+    await main.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => drawnNames(page)).toContain('पान १');
+    expect(await drawnNames(page)).not.toContain('पान ५६');
+    expect(await canvases()).toBeLessThan(10);
   });
 
   test('pictures are decoded at the screen’s pixels, and sharper in view while zoomed', async ({

@@ -1,10 +1,11 @@
 // The one page-image reader the three reader screens share: a gradient behind a zoomable column
 // of pictures, in the page's own scroll view.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Page } from '../frame';
 import { orange, yellow } from '../palette';
 import { useCornerGradient } from '../gradient/useCornerGradient';
 import { useScreenSize } from '../platform/screenSize';
+import { reportBrokenAsset } from '../platform/debugConsole';
 import { deviceMemoryGB, pixelRatio } from '../platform/device';
 import { keepScreenOn } from '../platform/wakeLock';
 import { HeldWatcher } from './heldNearness';
@@ -13,6 +14,7 @@ import { useNearWatcher } from './nearViewport';
 import { Picture } from './Picture';
 import { Sharpness } from './pictureCanvas';
 import type { PictureLoader } from './pictureCanvas';
+import { PictureColumn } from './pictureColumn';
 import { decodeRatio } from './pictureSizing';
 import { columnChildren } from './pictures';
 import type { ReaderContent } from './pictures';
@@ -41,6 +43,18 @@ export function Reader({ content }: { content: ReaderContent }) {
     pixelRatio: pixelRatio(),
     decodeRatio: decodeRatio(pixelRatio(), deviceMemoryGB()),
   }));
+  // The pictures that could not be shown: they take no room.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const [onFailed] = useState(() => (path: string) => {
+    reportBrokenAsset(path, 'show');
+    setFailed((before) => new Set(before).add(path));
+  });
+  const [pictures] = useState(() => new PictureColumn(watcher, loader, onFailed));
+  // Before the first paint, so the first page is already on its way as the reader comes in.
+  useLayoutEffect(() => {
+    pictures.show(column.current!, columnWidth);
+  }, [pictures, columnWidth, failed]);
+  useLayoutEffect(() => () => pictures.release(), [pictures]);
   const onZoomedChange = useCallback(
     (zoomed: boolean) => loader.sharpness.set(zoomed ? maxZoom : 1),
     [loader],
@@ -70,15 +84,13 @@ export function Reader({ content }: { content: ReaderContent }) {
             {columnChildren(content).map((child, i) =>
               child.kind === 'gap' ? (
                 <div key={`gap-${i}`} data-testid="reader-gap" style={{ height: child.height }} />
-              ) : (
+              ) : failed.has(child.path) ? null : (
                 <Picture
                   key={child.path}
                   path={child.path}
                   label={child.label}
                   columnWidth={columnWidth}
-                  watcher={watcher}
-                  loader={loader}
-                  eager={i === 0}
+                  onFailed={onFailed}
                 />
               ),
             )}

@@ -1,6 +1,7 @@
 // Tells each picture of a reader whether it is near the visible part of the scroll view (so
 // only those hold pixels: a long column keeps a handful of pictures in memory, not all) and
-// whether it is in view (those load first, and stay sharp when zoomed).
+// whether it is in view (those load first, and stay sharp when zoomed). One pair of observers
+// serves the whole column; beyond its listener, only a picture near the view has state here.
 import { useEffect, useState } from 'react';
 import type { RefObject } from 'react';
 
@@ -28,53 +29,64 @@ export interface NearWatcher {
 // A screen above and below the view: a fling rarely outruns the loading.
 const nearMargin = '100% 0px 100% 0px';
 
-interface Watched {
-  where: Nearness;
-  // Which observers have reported since it was watched: both, before the first report, so that
-  // a picture in view is never briefly told it is only near.
-  heard: Set<keyof Nearness>;
-  onChange: (where: Nearness) => void;
-}
-
 /** Creates a watcher, or null where the browser cannot watch (everything is near and in view). */
-function createNearWatcher(): NearWatcher | null {
+export function createNearWatcher(): NearWatcher | null {
   if (!supportsIntersectionObserver) return null;
-  const watched = new Map<Element, Watched>();
-  let observers: IntersectionObserver[] = [];
-  const observe = (el: Element) => observers.forEach((o) => o.observe(el));
-  const reporter = (key: keyof Nearness) => (entries: IntersectionObserverEntry[]) => {
-    for (const entry of entries) {
-      const w = watched.get(entry.target);
-      if (!w || (w.heard.has(key) && w.where[key] === entry.isIntersecting)) continue;
-      w.heard.add(key);
-      w.where = { ...w.where, [key]: entry.isIntersecting };
-      if (w.heard.size === 2) w.onChange(w.where);
+  const watched = new Map<Element, (where: Nearness) => void>();
+  // The elements near the view, and whether they are in it once the in-view observer has said.
+  const near = new Map<Element, boolean | undefined>();
+  let nearObserver: IntersectionObserver | null = null;
+  let inViewObserver: IntersectionObserver | null = null;
+
+  const nearChanged = (entries: IntersectionObserverEntry[]) => {
+    for (const { target, isIntersecting } of entries) {
+      const onChange = watched.get(target);
+      if (!onChange) continue;
+      if (isIntersecting) {
+        if (near.has(target)) continue;
+        // Told once the in-view observer has spoken, so that a picture in view is never
+        // briefly told it is only near.
+        near.set(target, undefined);
+        inViewObserver?.observe(target);
+      } else {
+        // Also the first report of an element far from the view: it may hold pixels already.
+        if (near.delete(target)) inViewObserver?.unobserve(target);
+        onChange({ near: false, inView: false });
+      }
     }
   };
+  const inViewChanged = (entries: IntersectionObserverEntry[]) => {
+    for (const { target, isIntersecting } of entries) {
+      if (!near.has(target) || near.get(target) === isIntersecting) continue;
+      near.set(target, isIntersecting);
+      watched.get(target)?.({ near: true, inView: isIntersecting });
+    }
+  };
+  const disconnect = () => {
+    nearObserver?.disconnect();
+    inViewObserver?.disconnect();
+    nearObserver = inViewObserver = null;
+    near.clear();
+  };
+
   return {
     watch(el, onChange) {
-      watched.set(el, { where: { near: false, inView: false }, heard: new Set(), onChange });
-      observe(el);
+      watched.set(el, onChange);
+      nearObserver?.observe(el);
       return () => {
         watched.delete(el);
-        observers.forEach((o) => o.unobserve(el));
+        near.delete(el);
+        nearObserver?.unobserve(el);
+        inViewObserver?.unobserve(el);
       };
     },
     connect(root) {
-      observers.forEach((o) => o.disconnect());
-      observers = [
-        new IntersectionObserver(reporter('near'), { root, rootMargin: nearMargin }),
-        new IntersectionObserver(reporter('inView'), { root }),
-      ];
-      for (const [el, w] of watched) {
-        w.heard.clear();
-        observe(el);
-      }
+      disconnect();
+      nearObserver = new IntersectionObserver(nearChanged, { root, rootMargin: nearMargin });
+      inViewObserver = new IntersectionObserver(inViewChanged, { root });
+      for (const el of watched.keys()) nearObserver.observe(el);
     },
-    disconnect() {
-      observers.forEach((o) => o.disconnect());
-      observers = [];
-    },
+    disconnect,
   };
 }
 

@@ -11,7 +11,6 @@ import {
 } from '../platform/pictureDecoder';
 import type { PicturePriority } from '../platform/pictureDecoder';
 import type { LoadQueue } from './loadQueue';
-import type { Nearness } from './nearViewport';
 import { decodeSize } from './pictureSizing';
 import { chooseRendition, slotWidth } from './variantChoice';
 import type { Size } from './pictureSizing';
@@ -55,13 +54,16 @@ export interface PictureJob {
   path: string;
   entry: PictureEntry;
   shown: Size;
-  /** The first page: loaded at once at high priority, before the view is watched. */
+  /** The first page: fetched at high priority. */
   eager: boolean;
 }
 
-/** Keeps a canvas drawn in `box` while it is near the view; `onFailed` when its picture cannot be shown. */
+/**
+ * Keeps a canvas drawn in `box`, for as long as the picture is near the view (until `release`);
+ * `onFailed` when its picture cannot be shown.
+ */
 export class PictureCanvas {
-  private where: Nearness;
+  private inView = false;
   private canvas: HTMLCanvasElement | null = null;
   private drawnWidth = 0;
   private requestedWidth = 0;
@@ -70,26 +72,31 @@ export class PictureCanvas {
 
   constructor(
     private readonly box: HTMLElement,
-    private readonly job: PictureJob,
+    private job: PictureJob,
     private readonly loader: PictureLoader,
     private readonly onFailed: () => void,
   ) {
-    this.where = { near: job.eager, inView: job.eager };
     this.unsubscribe = loader.sharpness.subscribe(() => this.sync());
+  }
+
+  /** The picture came into the view or left it (staying near). */
+  setInView(inView: boolean): void {
+    this.inView = inView;
+    this.loader.queue.setInView(this.job.path, inView);
     this.sync();
   }
 
-  /** The picture moved against the view. */
-  update(where: Nearness): void {
-    this.where = where;
-    this.loader.queue.setInView(this.job.path, where.inView);
+  /** The box is now shown at `shown` CSS pixels: the picture re-decodes, keeping its pixels until then. */
+  resize(shown: Size): void {
+    this.job = { ...this.job, shown };
     this.sync();
   }
 
-  /** Stops loading and listening; the pixels stay until the box itself goes. */
-  dispose(): void {
+  /** Stops loading and listening, and empties and takes out the canvas. */
+  release(): void {
     this.unsubscribe();
     this.cancel();
+    this.removeCanvas();
   }
 
   private removeCanvas(): void {
@@ -99,40 +106,21 @@ export class PictureCanvas {
     this.canvas = null;
   }
 
-  private wanted(): { size: Size; zoom: number } | null {
-    if (!this.where.near) return null;
-    const zoom = this.where.inView ? this.loader.sharpness.zoom : 1;
-    return {
-      size: decodeSize(this.job.entry, this.job.shown, this.loader.decodeRatio, zoom),
-      zoom,
-    };
-  }
-
   private sync(): void {
-    const wanted = this.wanted();
-    if (!wanted) {
-      this.cancel();
-      this.removeCanvas();
-      this.drawnWidth = 0;
-      return;
-    }
-    const { size: want, zoom } = wanted;
+    const zoom = this.inView ? this.loader.sharpness.zoom : 1;
+    const want = decodeSize(this.job.entry, this.job.shown, this.loader.decodeRatio, zoom);
     if (want.width === this.requestedWidth) return;
     this.cancel();
     if (want.width === this.drawnWidth) return;
     this.requestedWidth = want.width;
     const priority: PicturePriority =
-      this.job.eager && this.drawnWidth === 0 ? 'high' : this.where.inView ? 'auto' : 'low';
+      this.job.eager && this.drawnWidth === 0 ? 'high' : this.inView ? 'auto' : 'low';
     // The file is the one the browser would pick from the picture's srcset, as the offline
     // download does; it is decoded at this device's own size.
     const { path, entry, shown } = this.job;
     const slot = slotWidth(entry.width, shown.width, zoom);
     const source = chooseRendition(path, entry, slot, this.loader.pixelRatio);
-    this.loader.queue.request(
-      path,
-      this.where.inView,
-      () => void this.load(source, want, priority),
-    );
+    this.loader.queue.request(path, this.inView, () => void this.load(source, want, priority));
   }
 
   private cancel(): void {
@@ -166,7 +154,7 @@ export class PictureCanvas {
         return;
       }
       // A canvas of its own the first time; a new size for the same canvas after a zoom.
-      this.canvas ??= this.box.querySelector('canvas') ?? this.makeCanvas();
+      this.canvas ??= this.makeCanvas();
       showInCanvas(this.canvas, picture, want.width, want.height);
       this.drawnWidth = want.width;
     } catch {

@@ -1,8 +1,10 @@
 // Reader memory and first page: the readers against a naive page (every picture at full size,
 // all requested at once, no reserved sizes) in the same run, for 56 and 500 pages.
-import type { Page } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { BenchContext } from './context';
 import { median, must, throttle, withPage } from './harness';
+import { withPlainPage } from './plainBrowser';
+import type { PlainPage } from './plainBrowser';
 import { firstPictureDrawn, prepareReaderPages, scrollThrough } from './readerPages';
 import { rendererMemoryMB } from './rendererMemory';
 import { ratioRow } from './table';
@@ -19,12 +21,11 @@ interface Memory {
 
 // Renderer memory now, and again after a critical memory-pressure signal and a garbage
 // collection: what the page still holds on to when the phone runs short of memory.
-async function memoryFigures(page: Page): Promise<Memory> {
+async function memoryFigures(page: PlainPage): Promise<Memory> {
   const mb = rendererMemoryMB();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  await cdp.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(1000);
+  await page.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await page.send('HeapProfiler.collectGarbage');
+  await sleep(1000);
   return { mb, pressed: rendererMemoryMB() };
 }
 
@@ -34,9 +35,9 @@ async function blank(url: string): Promise<Memory> {
   const runs: Memory[] = [];
   for (let i = 0; i < 3; i++) {
     runs.push(
-      await withPage(lowEnd, async (page) => {
+      await withPlainPage(lowEnd, async (page) => {
         await page.goto(`${url}icons/icon-192.png`);
-        await page.waitForTimeout(2000);
+        await sleep(2000);
         return memoryFigures(page);
       }),
     );
@@ -45,48 +46,97 @@ async function blank(url: string): Promise<Memory> {
 }
 
 /** The figures with memory counted above the blank page's. */
-function above<T extends Memory>(m: T, rest: Memory): T {
-  return { ...m, mb: m.mb - rest.mb, pressed: m.pressed - rest.pressed };
+function above(m: Memory, rest: Memory): Memory {
+  return { mb: m.mb - rest.mb, pressed: m.pressed - rest.pressed };
 }
 
-async function naive(url: string, slow: boolean) {
+// Page code: taps the reader's button (the home menu's tile) as a person would, and resolves
+// with the ms from the tap to its first page drawn.
+function tapAndFirstPage(button: string): string {
+  return `(() => {
+    const t0 = performance.now();
+    const tile = Array.from(document.querySelectorAll('button')).find((b) => b.textContent.includes(${JSON.stringify(button)}));
+    if (!tile) throw new Error('no tile ${button}');
+    tile.click();
+    return ${firstPictureDrawn('t0', '[data-testid="reader-column"] [data-picture]')};
+  })()`;
+}
+
+// First page painted on the naive page, from the start of its navigation.
+async function naiveFirstPage(url: string, slow: boolean): Promise<number> {
   return withPage(lowEnd, async (page) => {
     if (slow) await throttle(page, phoneLink);
     // Not waiting for "load": on the slow link that comes only after every picture.
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await page.evaluate<number>(firstPictureDrawn('0', 'img'));
-    if (slow) return { ms, mb: NaN, pressed: NaN };
-    await scrollThrough(page);
-    return { ms, ...(await memoryFigures(page)) };
+    return page.evaluate<number>(firstPictureDrawn('0', 'img'));
   });
 }
 
-// Opens a reader from its button (the home menu's tile), as a person would.
-async function reader(url: string, button: string, slow: boolean) {
+async function readerFirstPage(url: string, button: string, slow: boolean): Promise<number> {
   return withPage(lowEnd, async (page) => {
     await page.goto(url);
     await page.getByRole('button', { name: button }).waitFor({ timeout: 15000 });
     await page.waitForTimeout(1000);
     // The app itself is already loaded (and, installed, precached): only the pictures travel.
     if (slow) await throttle(page, phoneLink);
-    const ms = await page.evaluate<number>(`(() => {
-      const t0 = performance.now();
-      const tile = Array.from(document.querySelectorAll('button')).find((b) => b.textContent.includes(${JSON.stringify(button)}));
-      if (!tile) throw new Error('no tile ${button}');
-      tile.click();
-      return ${firstPictureDrawn('t0', '[data-testid="reader-column"] [data-picture]')};
-    })()`);
-    if (slow) return { ms, mb: NaN, pressed: NaN };
-    await scrollThrough(page);
-    const heap = await page.evaluate(() => [
-      (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize /
-        1e6,
-      document.getElementsByTagName('*').length,
-    ]);
-    console.log(`${url}: JS heap ${heap[0]!.toFixed(1)} MB, ${heap[1]} elements after the scroll`);
-    return { ms, ...(await memoryFigures(page)) };
+    return page.evaluate<number>(tapAndFirstPage(button));
   });
 }
+
+// Memory of the naive page scrolled to its end, with nothing recording its requests.
+async function naiveMemory(url: string): Promise<Memory> {
+  return withPlainPage(lowEnd, async (page) => {
+    await page.goto(url);
+    await scrollThrough((e) => page.evaluate(e));
+    return memoryFigures(page);
+  });
+}
+
+// Memory of a reader opened from its button and scrolled to its last page.
+async function readerMemory(url: string, button: string): Promise<Memory> {
+  return withPlainPage(lowEnd, async (page) => {
+    await page.goto(url);
+    const found = await page.evaluate<boolean>(`(async () => {
+      for (let i = 0; i < 150; i++) {
+        if (Array.from(document.querySelectorAll('button')).some((b) => b.textContent.includes(${JSON.stringify(button)}))) return true;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return false;
+    })()`);
+    must(found, `the button "${button}" on ${url}`);
+    await sleep(1000);
+    await page.evaluate(tapAndFirstPage(button));
+    await scrollThrough((e) => page.evaluate(e));
+    const [heap, elements] = await page.evaluate<number[]>(
+      '[performance.memory.usedJSHeapSize / 1e6, document.getElementsByTagName("*").length]',
+    );
+    console.log(`${url}: JS heap ${heap!.toFixed(1)} MB, ${elements} elements after the scroll`);
+    return memoryFigures(page);
+  });
+}
+
+const memoryRows = (pages: string, real: Memory, base: Memory): Row[] => [
+  ratioRow(
+    {
+      figure: `reader memory above blank, ${pages} pages scrolled, low-end mode`,
+      app: real.mb,
+      baseline: base.mb,
+      unit: 'MB',
+      versus: 'naive page',
+    },
+    0.7,
+  ),
+  ratioRow(
+    {
+      figure: `same, after critical memory pressure + GC, ${pages} pages`,
+      app: real.pressed,
+      baseline: base.pressed,
+      unit: 'MB',
+      versus: 'naive page',
+    },
+    1,
+  ),
+];
 
 /** Memory and first-page figures of the hymn column and a 500-page column. */
 export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
@@ -95,72 +145,60 @@ export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
   console.log(
     `blank page: ${rest.mb.toFixed(1)} MB, ${rest.pressed.toFixed(1)} MB after pressure + GC (renderer private memory, low-end mode)`,
   );
-  const rows: Row[] = [];
-  const retained: number[] = [];
-  const columns = [
-    ['56', 'naive56.html', ctx.url, 'स्तवन स्रोत'],
-    ['500', 'naive500.html', `${ctx.url}bench500/reader500.html`, 'open'],
-  ] as const;
-  for (const [pages, naiveFile, url, button] of columns) {
-    const base = above(await naive(ctx.url + naiveFile, false), rest);
-    const real = above(await reader(url, button, false), rest);
-    must(real.mb > 0 && base.mb > 0, 'memory above the blank page');
-    retained.push(real.pressed);
-    rows.push(
-      ratioRow(
-        {
-          figure: `reader memory above blank, ${pages} pages scrolled, low-end mode`,
-          app: real.mb,
-          baseline: base.mb,
-          unit: 'MB',
-          versus: 'naive page',
-        },
-        0.7,
-      ),
-      ratioRow(
-        {
-          figure: `same, after critical memory pressure + GC, ${pages} pages`,
-          app: real.pressed,
-          baseline: base.pressed,
-          unit: 'MB',
-          versus: 'naive page',
-        },
-        1,
-      ),
-    );
-    if (pages === '56') {
-      const baseSlow = await naive(ctx.url + naiveFile, true);
-      const realSlow = await reader(url, button, true);
-      rows.push(
-        ratioRow(
-          {
-            figure: 'first page painted after the tap, 56 pages, local link',
-            app: real.ms,
-            baseline: base.ms,
-            unit: 'ms',
-            versus: 'naive page',
-          },
-          1,
-        ),
-        ratioRow(
-          {
-            figure: 'first page painted after the tap, 10 Mbit/s 40 ms',
-            app: realSlow.ms,
-            baseline: baseSlow.ms,
-            unit: 'ms',
-            versus: 'naive page',
-          },
-          0.2,
-        ),
-      );
-    }
-  }
+  const checked = (m: Memory) => {
+    must(m.mb > 0 && m.pressed > 0, 'memory above the blank page');
+    return m;
+  };
+  const hymns = 'स्तवन स्रोत';
+  const long = (pages: number) => `${ctx.url}bench500/reader500.html?pages=${pages}`;
+  const rows: Row[] = [
+    ...memoryRows(
+      '56',
+      checked(above(await readerMemory(ctx.url, hymns), rest)),
+      checked(above(await naiveMemory(`${ctx.url}naive56.html`), rest)),
+    ),
+  ];
+  const firstPage = async (slow: boolean) => ({
+    app: await readerFirstPage(ctx.url, hymns, slow),
+    baseline: await naiveFirstPage(`${ctx.url}naive56.html`, slow),
+  });
+  const [local, slow] = [await firstPage(false), await firstPage(true)];
+  rows.push(
+    ratioRow(
+      {
+        figure: 'first page painted after the tap, 56 pages, local link',
+        ...local,
+        unit: 'ms',
+        versus: 'naive page',
+      },
+      1,
+    ),
+    ratioRow(
+      {
+        figure: 'first page painted after the tap, 10 Mbit/s 40 ms',
+        ...slow,
+        unit: 'ms',
+        versus: 'naive page',
+      },
+      0.2,
+    ),
+  );
+  const real500 = checked(above(await readerMemory(long(500), 'open'), rest));
+  rows.push(
+    ...memoryRows(
+      '500',
+      real500,
+      checked(above(await naiveMemory(`${ctx.url}naive500.html`), rest)),
+    ),
+  );
+  // The same 500-page reader cut to 56 pages: the same page at both lengths.
+  const real56 = checked(above(await readerMemory(long(56), 'open'), rest));
   rows.push(
     ratioRow(
       {
         figure: 'retained after pressure + GC: 500 pages against 56',
-        app: retained[1]!,
-        baseline: retained[0]!,
+        app: real500.pressed,
+        baseline: real56.pressed,
         unit: 'MB',
         versus: 'same reader, 56 pages',
       },

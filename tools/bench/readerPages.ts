@@ -2,8 +2,8 @@
 // to compare against, and page code that finds the reader's own scroll view and first picture.
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import react from '@vitejs/plugin-react';
-import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { pictures } from '../pictures/plugin';
 import type { BenchContext } from './context';
@@ -52,24 +52,27 @@ export async function prepareReaderPages(ctx: BenchContext): Promise<void> {
   writeFileSync(join(ctx.outDir, 'naive500.html'), naivePage(long));
 }
 
+/** Evaluates page code (an expression, awaited) to its value. */
+export type Evaluate = <T>(expression: string) => Promise<T>;
+
 /**
  * Scrolls the reader's own scroll view (the scroll view around its column; the document on a
  * naive page) from top to bottom, and checks that the last picture came into view.
  */
-export async function scrollThrough(page: Page): Promise<void> {
+export async function scrollThrough(evaluate: Evaluate): Promise<void> {
   const find = `(() => {
     const column = document.querySelector('[data-testid="reader-column"]');
     const view = column ? column.closest('main') : document.scrollingElement;
     const pictures = column ? column.querySelectorAll('[data-picture]') : document.images;
     return { view, last: pictures[pictures.length - 1] };
   })()`;
-  const found = await page.evaluate(
+  const found = await evaluate<boolean>(
     `(() => { const f = ${find}; return !!(f.view && f.last); })()`,
   );
   must(found, 'the reader’s scroll view and its last picture');
   let sawLast = false;
   for (let step = 0; step < 2000; step++) {
-    const state = await page.evaluate<{ moved: boolean; lastInView: boolean }>(`(() => {
+    const state = await evaluate<{ moved: boolean; lastInView: boolean }>(`(() => {
       const { view, last } = ${find};
       const before = view.scrollTop;
       view.scrollTop = before + 800;
@@ -79,10 +82,10 @@ export async function scrollThrough(page: Page): Promise<void> {
     })()`);
     sawLast ||= state.lastInView;
     if (!state.moved) break;
-    await page.waitForTimeout(40);
+    await sleep(40);
   }
   must(sawLast, 'the last picture of the column in view after scrolling');
-  await page.waitForTimeout(1500);
+  await sleep(1500);
 }
 
 /**

@@ -1,0 +1,243 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// jsdom has no intersection observers, bitmaps or canvas contexts: these stand in, driven by hand.
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly watched = new Set<Element>();
+  constructor(
+    readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+}
+// Before the modules load: they decide once whether the browser can watch and decode.
+vi.hoisted(() => {
+  globalThis.IntersectionObserver = class {} as never;
+  globalThis.createImageBitmap ??= (() => {}) as never;
+});
+globalThis.IntersectionObserver = FakeObserver as never;
+
+const { PictureColumn } = await import('./pictureColumn');
+const { createNearWatcher } = await import('./nearViewport');
+const { LoadQueue } = await import('./loadQueue');
+const { Sharpness } = await import('./pictureCanvas');
+
+interface Bitmap {
+  width: number;
+  close: () => void;
+}
+
+/** A column of four hymn pages 300 px wide in a scroll view, its pictures' loads held by hand. */
+function column() {
+  FakeObserver.all = [];
+  document.body.innerHTML = '';
+  const fetches: { url: string; priority: string; answer: (ok: boolean) => void }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    (url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const answer = (ok: boolean) =>
+          ok ? resolve(new Response('pixels')) : reject(new TypeError('Failed to fetch'));
+        fetches.push({ url, priority: init.priority!, answer });
+      }),
+  );
+  const bitmaps: Bitmap[] = [];
+  // While `decoding.hold` is set, decoded bitmaps wait for `decoding.finish()`.
+  const decoding = { hold: false, waiting: [] as (() => void)[], finish: () => {} };
+  decoding.finish = () => decoding.waiting.splice(0).forEach((f) => f());
+  vi.stubGlobal('createImageBitmap', (_: Blob, o: ImageBitmapOptions) => {
+    const bitmap = { width: o.resizeWidth!, close: vi.fn() };
+    bitmaps.push(bitmap);
+    if (!decoding.hold) return Promise.resolve(bitmap);
+    return new Promise((resolve) => decoding.waiting.push(() => resolve(bitmap)));
+  });
+  // What each canvas was last handed: a bitmap, or null once emptied.
+  const handed = new Map<HTMLCanvasElement, Bitmap | null>();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    return { transferFromImageBitmap: (b: Bitmap | null) => handed.set(this, b) } as never;
+  });
+
+  const root = document.createElement('main');
+  const col = document.createElement('div');
+  root.append(col);
+  document.body.append(root);
+  const boxes = [1, 2, 3, 4].map((n) => {
+    const box = document.createElement('div');
+    box.dataset.picture = `images/${n}.jpg`;
+    col.append(box);
+    return box;
+  });
+  const failed: string[] = [];
+  const loader = {
+    queue: new LoadQueue(),
+    sharpness: new Sharpness(),
+    pixelRatio: 1,
+    decodeRatio: 1,
+  };
+  const watcher = createNearWatcher()!;
+  const pictures = new PictureColumn(watcher, loader, (path) => failed.push(path));
+  pictures.show(col, 300);
+  watcher.connect(root);
+  const observer = (margin?: string) =>
+    FakeObserver.all.find((o) => o.options.rootMargin === margin)!;
+  const near = observer('100% 0px 100% 0px');
+  const inView = observer(undefined);
+  return {
+    col,
+    boxes,
+    pictures,
+    loader,
+    fetches,
+    bitmaps,
+    decoding,
+    handed,
+    failed,
+    near,
+    inView,
+    /** The observer reports `box` as intersecting or not. */
+    tell: (o: FakeObserver, box: Element, yes: boolean) =>
+      o.report([{ target: box, isIntersecting: yes }]),
+    /** The fetch for page `n` (its latest) answers; the promises that follow settle. */
+    answer: async (n: number, ok = true) => {
+      const f = fetches.findLast((f) => f.url.includes(`/${n}-`) || f.url.endsWith(`/${n}.jpg`));
+      f!.answer(ok);
+      await settle();
+    },
+  };
+}
+
+// Lets the fetch, blob and bitmap promises that follow settle.
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('PictureColumn', () => {
+  it('loads the first page at once at high priority, before the view has said where it is', () => {
+    const c = column();
+    expect(c.fetches.map((f) => [f.url, f.priority])).toEqual([
+      [expect.stringMatching(/images\/variants\/1-720\.webp$/), 'high'],
+    ]);
+    expect([...c.near.watched]).toEqual(c.boxes);
+    expect(c.inView.watched.size).toBe(0);
+  });
+
+  it('reports a page coming near only with the in-view answer, so one in view is asked for as such', () => {
+    const c = column();
+    c.tell(c.near, c.boxes[1]!, true);
+    expect(c.inView.watched.has(c.boxes[1]!)).toBe(true);
+    expect(c.fetches).toHaveLength(1);
+    c.tell(c.inView, c.boxes[1]!, true);
+    expect(c.fetches.map((f) => f.priority)).toEqual(['high', 'auto']);
+  });
+
+  it('empties and takes out a canvas gone far, closes a bitmap that arrives too late, and draws again on return', async () => {
+    const c = column();
+    await c.answer(1);
+    const page2 = c.boxes[1]!;
+    c.tell(c.near, page2, true);
+    c.tell(c.inView, page2, false);
+    await c.answer(2);
+    const canvas = page2.querySelector('canvas')!;
+    expect(c.handed.get(canvas)).toBe(c.bitmaps[1]);
+    expect(canvas.width).toBe(300);
+
+    c.tell(c.near, page2, false);
+    expect(c.handed.get(canvas)).toBeNull();
+    expect([canvas.width, canvas.height, canvas.isConnected]).toEqual([0, 0, false]);
+    expect(c.inView.watched.has(page2)).toBe(false);
+
+    // Near, then far again while it is being decoded: the late bitmap is closed, never shown.
+    c.tell(c.near, page2, true);
+    c.tell(c.inView, page2, false);
+    c.decoding.hold = true;
+    await c.answer(2);
+    c.tell(c.near, page2, false);
+    c.decoding.finish();
+    await settle();
+    expect(c.bitmaps[2]!.close).toHaveBeenCalled();
+    expect(page2.querySelector('canvas')).toBeNull();
+    c.decoding.hold = false;
+
+    c.tell(c.near, page2, true);
+    c.tell(c.inView, page2, true);
+    await c.answer(2);
+    const again = page2.querySelector('canvas')!;
+    expect(c.handed.get(again)).toBe(c.bitmaps[3]);
+    expect(page2.querySelectorAll('canvas')).toHaveLength(1);
+  });
+
+  it('drops the first page when the view says it is far, though it was loaded before watching', async () => {
+    const c = column();
+    await c.answer(1);
+    expect(c.boxes[0]!.querySelector('canvas')).not.toBeNull();
+    c.tell(c.near, c.boxes[0]!, false);
+    expect(c.boxes[0]!.querySelector('canvas')).toBeNull();
+  });
+
+  it('re-decodes a drawn page for a new column width, keeping its pixels until the new ones arrive', async () => {
+    const c = column();
+    await c.answer(1);
+    const canvas = c.boxes[0]!.querySelector('canvas')!;
+    c.pictures.show(c.col, 200);
+    expect(c.handed.get(canvas)).toBe(c.bitmaps[0]);
+    await c.answer(1);
+    expect(c.boxes[0]!.querySelector('canvas')).toBe(canvas);
+    expect(c.handed.get(canvas)).toBe(c.bitmaps[1]);
+    expect(canvas.width).toBe(200);
+  });
+
+  it('empties every canvas when the reader goes, and stops watching', async () => {
+    const c = column();
+    c.tell(c.near, c.boxes[1]!, true);
+    c.tell(c.inView, c.boxes[1]!, true);
+    await c.answer(1);
+    await c.answer(2);
+    const canvases = c.boxes.slice(0, 2).map((b) => b.querySelector('canvas')!);
+    c.pictures.release();
+    expect(canvases.map((cv) => [c.handed.get(cv), cv.isConnected])).toEqual([
+      [null, false],
+      [null, false],
+    ]);
+    expect(c.near.watched.size + c.inView.watched.size).toBe(0);
+    // Shown again (a remount): watched again, the first page on its way again.
+    c.pictures.show(c.col, 300);
+    expect(c.near.watched.size).toBe(4);
+    expect(c.fetches).toHaveLength(3);
+  });
+
+  it('reports a page that fails and stops watching it; a box gone from the column is dropped', async () => {
+    const c = column();
+    c.tell(c.near, c.boxes[2]!, true);
+    c.tell(c.inView, c.boxes[2]!, true);
+    await c.answer(3, false);
+    expect(c.failed).toEqual(['images/3.jpg']);
+    expect(c.near.watched.has(c.boxes[2]!)).toBe(false);
+
+    c.tell(c.near, c.boxes[3]!, true);
+    c.tell(c.inView, c.boxes[3]!, true);
+    await c.answer(4);
+    const canvas = c.boxes[3]!.querySelector('canvas')!;
+    c.boxes[3]!.remove();
+    c.pictures.show(c.col, 300);
+    expect(c.handed.get(canvas)).toBeNull();
+    expect(c.near.watched.has(c.boxes[3]!)).toBe(false);
+  });
+});
