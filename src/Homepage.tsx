@@ -1,8 +1,7 @@
 // Holds the root application object MyApp and the home menu Home with its four tiles.
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, styled } from '@mui/material/styles';
 import Audiotrack from '@mui/icons-material/Audiotrack';
 import Book from '@mui/icons-material/Book';
 import Image from '@mui/icons-material/Image';
@@ -51,6 +50,19 @@ export function MyApp({ splash }: { splash: RouteBuilder }) {
   );
 }
 
+// A card drawn as Material's raised card draws it, from the same theme values, without the
+// card component: the home menu needs nothing else of it.
+const Card = styled('div', { shouldForwardProp: (prop) => prop !== 'elevation' })<{
+  elevation: number;
+}>(({ theme, elevation }) => ({
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  transition: theme.transitions.create('box-shadow'),
+  borderRadius: theme.shape.borderRadius,
+  boxShadow: theme.shadows[elevation],
+  overflow: 'hidden',
+}));
+
 interface Tile {
   label: string;
   icon: SvgIconComponent;
@@ -81,7 +93,7 @@ function TileCard({ tile }: { tile: Tile }) {
     else void tile.opens.load().then(show, () => undefined);
   };
   return (
-    <Card elevation={10} sx={{ flex: '2 1 0', minWidth: 0, m: '5px' }}>
+    <Card elevation={10} style={{ flex: '2 1 0', minWidth: 0, margin: 5 }}>
       <div
         style={{ borderRadius: 30, background: `linear-gradient(to right, ${white}, ${white})` }}
       >
@@ -149,7 +161,7 @@ export function Home() {
         <div style={{ width, height: 200, flexShrink: 0 }}>
           <Card
             elevation={5}
-            sx={{ m: '10px', height: 180, borderRadius: '20px' }}
+            style={{ margin: 10, height: 180, borderRadius: 20 }}
             data-testid="banner"
           >
             <Banner />

@@ -1,8 +1,5 @@
 // The standard title bar and page frame that the screens share.
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { createElement } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { blue500 } from './palette';
@@ -28,22 +25,51 @@ const blueShadow20 = [
 // Room between the title and the back control or the ends of the bar.
 const titleSpacing = 16;
 
+// The bar is drawn as Material's static app bar, toolbar and title text draw it, from the same
+// theme values, without those components: the home menu needs nothing else of them.
+const Bar = styled('header')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  position: 'static',
+  backgroundColor: theme.palette.primary.main,
+  color: theme.palette.primary.contrastText,
+  boxShadow: blueShadow20,
+  transition: theme.transitions.create('box-shadow'),
+  // The bar's colour runs up behind the status bar; its content sits below it.
+  paddingTop: 'env(safe-area-inset-top)',
+  zIndex: 1,
+}));
+
+const BarRow = styled('div')(({ theme }) => ({
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  ...theme.mixins.toolbar,
+}));
+
+const Title = styled('h1')(({ theme }) => ({
+  ...theme.typography.h6,
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  // Colour and size come from the theme's title style (white); the bar adds bold.
+  fontWeight: 700,
+  textAlign: 'center',
+  flex: '0 1 auto',
+  minWidth: 0,
+}));
+
 /** The title bar every screen with a bar shows: centred bold white title, back control when a screen lies below. */
 function TitleBar({ title }: { title: string }) {
   const { canPop } = useRoute();
   const stack = useScreenStack();
   return (
-    <AppBar
-      position="static"
-      elevation={20}
-      sx={{
-        boxShadow: blueShadow20,
-        // The bar's colour runs up behind the status bar; its content sits below it.
-        paddingTop: 'env(safe-area-inset-top)',
-        zIndex: 1,
-      }}
-    >
-      <Toolbar disableGutters>
+    <Bar>
+      <BarRow>
         {/* Three parts: the title between two equal spacers keeps it centred on the bar; the
             leading one holds the back control and never gets narrower than it (with 16 beside
             it), so a long title moves aside, then shortens, rather than run under the control. */}
@@ -54,21 +80,16 @@ function TitleBar({ title }: { title: string }) {
             </span>
           )}
         </div>
-        <Typography
-          component="h1"
-          variant="h6"
+        <Title
           lang="mr"
-          noWrap
           // Focus lands here when the screen opens (never by Tab).
           tabIndex={-1}
-          // Colour and size come from the theme's title style (white); the bar adds bold.
-          sx={{ fontWeight: 700, textAlign: 'center', flex: '0 1 auto', minWidth: 0 }}
         >
           {title}
-        </Typography>
+        </Title>
         <div style={{ flex: '1 1 0', minWidth: titleSpacing }} />
-      </Toolbar>
-    </AppBar>
+      </BarRow>
+    </Bar>
   );
 }
 
