@@ -1,6 +1,7 @@
 // Fetches a picture and decodes it at the size it is drawn at. Unlike an <img>, a picture
 // fetched this way leaves nothing behind in the document once its bitmap is closed: the
 // browser keeps the encoded bytes of every <img> it has loaded for the document's lifetime.
+import { decodeOffThread } from './offThreadDecoder';
 
 /** How urgently a picture is wanted (the fetch priority hint). */
 export type PicturePriority = 'high' | 'auto' | 'low';
@@ -24,6 +25,7 @@ async function decodeByImage(url: string): Promise<HTMLImageElement> {
  * Fetches `url` and decodes it at `width`×`height` pixels (where the browser can resize while
  * decoding; otherwise at its own size, to be scaled when drawn). Rejects on a network or HTTP
  * error and on bytes that are not a picture; an abort through `signal` rejects with AbortError.
+ * `offThread` decodes in a worker (for large pictures: resizing runs on the asking thread).
  */
 export async function decodePicture(
   url: string,
@@ -31,13 +33,16 @@ export async function decodePicture(
   height: number,
   priority: PicturePriority,
   signal: AbortSignal,
+  offThread = false,
 ): Promise<DecodedPicture> {
   if (!supportsBitmapDecoding) return decodeByImage(url);
   const response = await fetch(url, { priority, signal });
   if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
   const blob = await response.blob();
   signal.throwIfAborted();
-  return createImageBitmap(blob, { resizeWidth: width, resizeHeight: height });
+  return offThread
+    ? decodeOffThread(blob, width, height)
+    : createImageBitmap(blob, { resizeWidth: width, resizeHeight: height });
 }
 
 /** Lets a decoded picture's memory go. */

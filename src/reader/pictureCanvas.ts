@@ -120,7 +120,11 @@ export class PictureCanvas {
     const { path, entry, shown } = this.job;
     const slot = slotWidth(entry.width, shown.width, zoom);
     const source = chooseRendition(path, entry, slot, this.loader.pixelRatio);
-    this.loader.queue.request(path, this.inView, () => void this.load(source, want, priority));
+    this.loader.queue.request(
+      path,
+      this.inView,
+      () => void this.load(source, want, priority, zoom > 1),
+    );
   }
 
   private cancel(): void {
@@ -137,7 +141,12 @@ export class PictureCanvas {
     return canvas;
   }
 
-  private async load(source: string, want: Size, priority: PicturePriority): Promise<void> {
+  private async load(
+    source: string,
+    want: Size,
+    priority: PicturePriority,
+    sharp: boolean,
+  ): Promise<void> {
     const controller = new AbortController();
     this.loading = controller;
     const url = assetUrl(source);
@@ -148,6 +157,9 @@ export class PictureCanvas {
         want.height,
         priority,
         controller.signal,
+        // A picture made sharp for a zoom is large: decoded on the page's thread, it would
+        // stall the frames just after a pinch.
+        sharp,
       );
       if (controller.signal.aborted) {
         releasePicture(picture);
