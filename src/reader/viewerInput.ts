@@ -10,8 +10,8 @@ import { ZoomController } from './zoomController';
 import { cssTransform, identity, sameTransform } from './zoomMath';
 import type { Point, Transform } from './zoomMath';
 
-// Where the viewer stood when a gesture began. Read once per gesture: reading layout on every
-// move would make the browser lay the page out again on every move after a transform write.
+// Where the viewer stood as a gesture began to move. Read once per gesture: reading layout on
+// every move would make the browser lay the page out again on every move after a transform write.
 interface GestureGeometry {
   left: number;
   top: number;
@@ -26,7 +26,10 @@ export class ViewerInput implements ViewerActions {
   private readonly animator = new TransformAnimator();
   private frame = 0;
   private wasZoomed = false;
+  // A pointer is down on the viewer.
+  private pressed = false;
   private moving = false;
+  private zoomReport: ReturnType<typeof setTimeout> | undefined;
   private readonly resize: ResizeObserver | null;
   private readonly pointers: ReturnType<typeof connectPointers>;
   private readonly disconnectHandlers: () => void;
@@ -50,7 +53,10 @@ export class ViewerInput implements ViewerActions {
     this.pointers = connectPointers(viewer, {
       start: () => {
         this.animator.stop();
-        this.gesture = this.measure();
+        // Measured at the first move: by then the page has been laid out after the touch's
+        // hover styles, so reading it costs no layout of its own.
+        this.gesture = null;
+        this.pressed = true;
         this.content.style.willChange = 'transform';
         this.setMoving(true);
       },
@@ -58,10 +64,12 @@ export class ViewerInput implements ViewerActions {
       doubleTap: (at) => {
         // The second tap ends the gesture as it begins the zoom.
         this.gesture = null;
+        this.pressed = false;
         this.toggleAt(at);
       },
       end: () => {
         this.gesture = null;
+        this.pressed = false;
         this.settled();
       },
     });
@@ -79,6 +87,7 @@ export class ViewerInput implements ViewerActions {
     this.disconnectHandlers();
     this.resize?.disconnect();
     cancelAnimationFrame(this.frame);
+    clearTimeout(this.zoomReport);
     this.animator.stop();
   }
 
@@ -179,14 +188,17 @@ export class ViewerInput implements ViewerActions {
   private settled() {
     if (!this.animator.running) {
       this.content.style.willChange = '';
-      if (!this.gesture) this.setMoving(false);
+      if (!this.pressed) this.setMoving(false);
     }
     const zoomed = this.zoom.zoomed;
     // A zoomed page can be dragged with a mouse.
     this.viewer.style.cursor = zoomed ? 'grab' : '';
     if (zoomed !== this.wasZoomed) {
       this.wasZoomed = zoomed;
-      this.onZoomedChange(zoomed);
+      // On a task of its own: what the report starts (pictures made sharp for the zoom) must
+      // not lengthen the one that ended the gesture.
+      clearTimeout(this.zoomReport);
+      this.zoomReport = setTimeout(() => this.onZoomedChange(zoomed), 0);
     }
   }
 

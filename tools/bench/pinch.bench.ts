@@ -20,8 +20,9 @@ import type { Row } from './table';
 
 const steps = 120;
 const stepMillis = 16;
-// Out to 2.5× and back in: the spread of the two fingers at each step.
-const spreadAt = (i: number) => 60 + 90 * Math.sin((Math.PI * i) / steps);
+// The spread of the two fingers at each step: out to 2.5× two thirds of the way, then back in
+// to about 2×, so that the gesture settles zoomed in (the pictures in view are made sharp then).
+const spreadAt = (i: number) => 60 + 90 * Math.sin((0.75 * Math.PI * i) / steps);
 const centre = { x: 206, y: 400 };
 
 interface Arm {
@@ -42,7 +43,7 @@ async function traced(
   const peak = await run();
   await page.evaluate(() => console.timeStamp('bench-to'));
   // The settling after the gesture belongs to it: keep tracing a little longer.
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(1500);
   const trace = await browser.stopTracing();
   // BENCH_TRACE_DIR keeps the traces, to be opened in DevTools' performance panel.
   const dir = process.env.BENCH_TRACE_DIR;
@@ -120,7 +121,11 @@ export default async function pinchBench(ctx: BenchContext): Promise<Row[]> {
       // Once before tracing: the first evaluation in the page brings the test tool's own script.
       must((await viewerScale(page)) === 1, 'the column at 1× before the pinch');
       const pinch = await traced(page, browser, 'app', () => fingers(cdp, page));
-      await page.waitForTimeout(1000);
+      must((await viewerScale(page)) > 1.5, 'the column still zoomed in after the pinch');
+      // Back to 1× with the viewer's own key, and the pictures settled at it again.
+      await viewer.press('0');
+      await page.waitForTimeout(1500);
+      must((await viewerScale(page)) === 1, 'the column back at 1× before the baseline');
       await idealHandler(page, true);
       const base = await traced(page, browser, 'ideal', () => fingers(cdp, page));
       await idealHandler(page, false);
