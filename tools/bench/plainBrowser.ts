@@ -1,6 +1,8 @@
-// A Chromium driven over a bare DevTools pipe, for the memory figures: a browser launched by
-// Playwright records every request of its pages for DevTools (one record per fetch, kept for the
-// page's life), which a phone never does and which grows with each page a reader fetches.
+// A Chromium driven over a bare DevTools pipe, in its ordinary profile, for the memory figures.
+// Playwright runs every page in an off-the-record browser context and records each request for
+// DevTools (one record per fetch, kept for the page's life); neither is how an installed app
+// runs on a phone. Measured here: off the record, the naive 56-page column keeps about 13 MB in
+// its renderer after a critical memory-pressure signal, in the ordinary profile about 1 MB.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';

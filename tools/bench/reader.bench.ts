@@ -191,14 +191,20 @@ export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
       checked(above(await naiveMemory(`${ctx.url}naive500.html`), rest)),
     ),
   );
-  // The same 500-page reader cut to 56 pages: the same page at both lengths.
-  const real56 = checked(above(await readerMemory(long(56), 'open'), rest));
+  // The same 500-page reader cut to 56 pages: the same page at both lengths. A launch's memory
+  // varies by a megabyte or so, as much as the growth looked for: the median of three each.
+  const retained = async (pages: number, first?: Memory) => {
+    const runs = first ? [first] : [];
+    while (runs.length < 3)
+      runs.push(checked(above(await readerMemory(long(pages), 'open'), rest)));
+    return median(runs.map((r) => r.pressed));
+  };
   rows.push(
     ratioRow(
       {
-        figure: 'retained after pressure + GC: 500 pages against 56',
-        app: real500.pressed,
-        baseline: real56.pressed,
+        figure: 'retained after pressure + GC: 500 pages against 56, median of 3',
+        app: await retained(500, real500),
+        baseline: await retained(56),
         unit: 'MB',
         versus: 'same reader, 56 pages',
       },
