@@ -21,6 +21,8 @@ export interface PlainPage {
   evaluate<T>(expression: string): Promise<T>;
   /** Loads `url` and waits for its load event. */
   goto(url: string): Promise<void>;
+  /** Calls `listener` with the parameters of each `event` of the page; returns its remover. */
+  on(event: string, listener: (params: Record<string, unknown>) => void): () => void;
 }
 
 /** What a phone page is run with: the bench's phone size, touch, and no service worker. */
@@ -76,9 +78,11 @@ export async function withPlainPage<T>(args: string[], run: (page: PlainPage) =>
   }
 }
 
+type EventHandler = (params: Record<string, unknown>) => void;
+
 interface Connection {
   send<T>(method: string, params?: object, sessionId?: string): Promise<T>;
-  on(event: string, sessionId: string, listener: () => void): () => void;
+  on(event: string, sessionId: string, listener: EventHandler): () => void;
 }
 
 // DevTools over the pipe: JSON messages ended by a NUL byte, written to fd 3, read from fd 4.
@@ -86,7 +90,7 @@ function connect(browser: ChildProcess): Connection {
   const out = browser.stdio[3] as Writable;
   const input = browser.stdio[4] as Readable;
   const waiting = new Map<number, { resolve: (v: never) => void; reject: (e: Error) => void }>();
-  const listeners = new Set<{ key: string; listener: () => void }>();
+  const listeners = new Set<{ key: string; listener: EventHandler }>();
   let next = 1;
   let buffered = '';
   input.on('data', (chunk: Buffer) => {
@@ -96,6 +100,7 @@ function connect(browser: ChildProcess): Connection {
       const message = JSON.parse(part) as {
         id?: number;
         method?: string;
+        params?: Record<string, unknown>;
         sessionId?: string;
         result?: never;
         error?: { message: string };
@@ -107,7 +112,7 @@ function connect(browser: ChildProcess): Connection {
         else w.resolve(message.result!);
       } else if (message.method) {
         const key = `${message.sessionId}:${message.method}`;
-        listeners.forEach((l) => l.key === key && l.listener());
+        listeners.forEach((l) => l.key === key && l.listener(message.params ?? {}));
       }
     }
   });
@@ -153,5 +158,6 @@ function pageOf(connection: Connection, sessionId: string): PlainPage {
       must(!errorText, `${url} loaded (${errorText})`);
       await loaded;
     },
+    on: (event, listener) => connection.on(event, sessionId, listener),
   };
 }
