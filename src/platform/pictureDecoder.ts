@@ -76,8 +76,10 @@ export function showInCanvas(
 
 /** Empties a canvas: its pixels are given back, its laid-out size stays. */
 export function emptyCanvas(canvas: HTMLCanvasElement): void {
-  const renderer = canvas.getContext('bitmaprenderer');
-  if (renderer) renderer.transferFromImageBitmap(null);
+  // Size first: handed no bitmap, the renderer makes a blank one of the canvas's size, which
+  // at a picture's size takes milliseconds of the page's thread (at none, next to nothing).
   canvas.width = 0;
   canvas.height = 0;
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (renderer) renderer.transferFromImageBitmap(null);
 }
