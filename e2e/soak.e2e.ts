@@ -49,3 +49,29 @@ test('the soak sees console errors, uncaught errors, refused promises, failed lo
       ).toBe(true);
   });
 });
+
+// The most state updates any hook above a button of the home menu still holds: React keeps an
+// update that changed nothing on the component until it draws again.
+const mostHeldUpdates = `(() => {
+  let most = 0;
+  for (const button of document.querySelectorAll('.page-layer button')) {
+    const key = Object.keys(button).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = button[key]; fiber; fiber = fiber.return) {
+      for (let hook = fiber.memoizedState; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
+        const last = hook.queue?.pending;
+        let held = 0;
+        if (last) for (let u = last.next; ; u = u.next) { held++; if (u === last) break; }
+        most = Math.max(most, held);
+      }
+    }
+  }
+  return most;
+})()`;
+
+test('the home menu lets go of what its tiles did on earlier visits', async ({ baseURL }) => {
+  test.setTimeout(60_000);
+  await withCdpSoakPage(async (page) => {
+    await runSoak(page, baseURL!, { rounds: 8, gestures: 0 });
+    expect(await page.evaluate<number>(mostHeldUpdates)).toBeLessThanOrEqual(2);
+  });
+});

@@ -7,7 +7,7 @@ import Book from '@mui/icons-material/Book';
 import Image from '@mui/icons-material/Image';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { createElement, useMemo, useState } from 'react';
+import { createElement, useMemo, useReducer, useState } from 'react';
 import type { ComponentType } from 'react';
 import { Page } from './frame';
 import { orange, white, yellowAccent } from './palette';
@@ -92,12 +92,17 @@ function TileCard({ tile }: { tile: Tile }) {
     if (loaded) show(loaded);
     else void tile.opens.load().then(show, () => undefined);
   };
+  // The button clears its focus ring's state on every blur; React keeps each such update that
+  // changed nothing on the component until it draws again, and a tile that never redraws would
+  // keep two for every visit of its screen for good. Drawing it when focus comes back (on the
+  // tap, and on the return to the home menu) lets them go.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <Card elevation={10} style={{ flex: '2 1 0', minWidth: 0, margin: 5 }}>
       <div
         style={{ borderRadius: 30, background: `linear-gradient(to right, ${white}, ${white})` }}
       >
-        <CardActionArea onClick={open}>
+        <CardActionArea onClick={open} onFocus={redraw}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
             <div style={{ height: 30 }} />
             <Icon sx={{ fontSize: 60, color: orange, alignSelf: 'center' }} />
