@@ -38,7 +38,7 @@ export const recordingFolder = 'assets/';
 export const trackFiles = { 1: 'audio2.mp3', 2: 'audio1.mp3', 3: 'audio3.mp3' } as const;
 
 /** The app icons of the web app manifest and the home-screen icon, with their square sizes. */
-export const appIcons: readonly { path: string; size: number }[] = [
+const appIcons: readonly { path: string; size: number }[] = [
   { path: 'icons/icon-192.png', size: 192 },
   { path: 'icons/icon-512.png', size: 512 },
   { path: 'icons/maskable-512.png', size: 512 },

@@ -50,7 +50,7 @@ export const test = base.extend<{ app: BuildServer }>({
 });
 
 /** The message the download ends with. */
-export const readyText = 'आता इंटरनेटशिवाय वापरता येईल';
+const readyText = 'आता इंटरनेटशिवाय वापरता येईल';
 
 /** Waits until the offline download has finished and said so. */
 export async function expectOfflineReady(page: Page): Promise<void> {

@@ -1,13 +1,14 @@
 // Fetches a picture and decodes it at the size it is drawn at. Unlike an <img>, a picture
-// fetched this way leaves nothing behind in the document once its bitmap is closed: the
-// browser keeps the encoded bytes of every <img> it has loaded for the document's lifetime.
+// fetched this way leaves nothing behind in the document once its bitmap is closed: an <img>
+// kept in the document holds on to part of every picture it loaded (all of its bytes in a
+// private window), and is decoded at the file's full size.
 import { decodeOffThread } from './offThreadDecoder';
 
 /** How urgently a picture is wanted (the fetch priority hint). */
 export type PicturePriority = 'high' | 'auto' | 'low';
 
 /** True where pictures can be decoded off the page into bitmaps of a chosen size. */
-export const supportsBitmapDecoding: boolean = typeof createImageBitmap === 'function';
+const supportsBitmapDecoding: boolean = typeof createImageBitmap === 'function';
 
 /** A decoded picture, to be drawn once and then closed. */
 export type DecodedPicture = ImageBitmap | HTMLImageElement;

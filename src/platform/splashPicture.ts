@@ -5,11 +5,11 @@
 export const appWaitsMillis = 6000;
 
 /** The static splash's landmark and its picture, written in index.html. */
-export const splashId = 'splash';
+const splashId = 'splash';
 const pictureTiming = 'splash';
 
 /** True where the browser records when an element's picture was painted (Element Timing). */
-export const supportsElementTiming: boolean =
+const supportsElementTiming: boolean =
   typeof PerformanceObserver === 'function' &&
   (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
 

@@ -8,7 +8,7 @@ import type { PictureLoader } from './pictureCanvas';
 import { shownSize } from './pictureSizing';
 
 /** The column's picture boxes: the reserved boxes of the pictures in the manifest. */
-export const pictureBoxSelector = 'div[data-picture]';
+const pictureBoxSelector = 'div[data-picture]';
 
 // The asset path of a box's picture.
 const pathOf = (box: Element) => box.getAttribute('data-picture')!;

@@ -8,7 +8,7 @@ export interface Renditions {
 }
 
 /** The reader column's side padding, both sides together, in CSS pixels. */
-export const columnPadding = 20;
+const columnPadding = 20;
 
 /** The width the reader's column has inside a scroll view `viewWidth` CSS pixels wide. */
 export function columnWidthIn(viewWidth: number): number {
