@@ -1,9 +1,9 @@
 // Holds the photo gallery: six photographs with a gap of 10 between each two.
 import { createElement } from 'react';
 import { Reader } from './reader/Reader';
-import { photoLabel } from './reader/pictures';
+import { photoLabel } from './reader/readerContent';
 import { photoPaths } from './content';
-import type { ReaderContent } from './reader/pictures';
+import type { ReaderContent } from './reader/readerContent';
 
 /** The photographs: "images/gallary1.jpg" to "images/gallary6.jpg", 10 apart. */
 export const galleryPhotos: ReaderContent = {

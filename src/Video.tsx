@@ -1,9 +1,9 @@
 // Holds the daily-worship pages reader: the 21 scanned pages, one below the other.
 import { createElement } from 'react';
 import { Reader } from './reader/Reader';
-import { pageLabel } from './reader/pictures';
+import { pageLabel } from './reader/readerContent';
 import { worshipPagePaths } from './content';
-import type { ReaderContent } from './reader/pictures';
+import type { ReaderContent } from './reader/readerContent';
 
 /** The daily-worship pages: "images/img064.jpg" to "images/img084.jpg", no gaps. */
 export const worshipPages: ReaderContent = {

@@ -1,9 +1,9 @@
 // Holds the hymn pages reader: the 56 scanned pages, one below the other.
 import { createElement } from 'react';
 import { Reader } from './reader/Reader';
-import { pageLabel } from './reader/pictures';
+import { pageLabel } from './reader/readerContent';
 import { hymnPagePaths } from './content';
-import type { ReaderContent } from './reader/pictures';
+import type { ReaderContent } from './reader/readerContent';
 
 /** The hymn pages: "images/1.jpg" to "images/56.jpg" in page order, no gaps. */
 export const hymnPages: ReaderContent = {

@@ -1,8 +1,8 @@
 // The offline set a device needs: each picture as the readers show it at 1× on this screen and
 // as they show it zoomed, and every recording. Plain functions over the build's manifests.
-import { chooseRendition, slotWidth } from '../reader/variantChoice';
-import { maxZoom } from '../reader/zoomRange';
-import type { Renditions } from '../reader/variantChoice';
+import { chooseRendition, slotWidth } from '../pictures/renditionChoice';
+import { maxZoom } from '../pictures/zoomRange';
+import type { Renditions } from '../pictures/renditionChoice';
 import { isContent } from '../sw/content';
 import type { ContentEntry } from '../sw/content';
 

@@ -7,7 +7,7 @@ import { pixelRatio, readerViewWidth } from '../platform/device';
 import { askWorker, registerServiceWorker } from '../platform/serviceWorker';
 import { contentCacheName, downloadHeader, revisionHeader, stamped } from '../sw/content';
 import type { ContentEntry } from '../sw/content';
-import { columnWidthIn } from '../reader/variantChoice';
+import { columnWidthIn } from '../pictures/renditionChoice';
 import { deviceSet } from './deviceSet';
 import { runDownload } from './downloader';
 import type { ContentStore, DownloadOutcome } from './downloader';

@@ -8,21 +8,21 @@ import { useScreenSize } from '../platform/screenSize';
 import { reportBrokenAsset } from '../platform/debugConsole';
 import { deviceMemoryGB, pixelRatio } from '../platform/device';
 import { keepScreenOn } from '../platform/wakeLock';
-import { HeldWatcher } from './heldNearness';
-import { LoadQueue } from './loadQueue';
-import { useNearWatcher } from './nearViewport';
-import { Picture } from './Picture';
-import { Sharpness } from './pictureCanvas';
-import type { PictureLoader } from './pictureCanvas';
-import { PictureColumn } from './pictureColumn';
-import { decodeRatio } from './pictureSizing';
-import { columnChildren } from './pictures';
-import type { ReaderContent } from './pictures';
+import { HeldWatcher } from './pictures/heldNearness';
+import { LoadQueue } from './pictures/loadQueue';
+import { useNearWatcher } from './pictures/nearViewport';
+import { Picture } from './pictures/Picture';
+import { Sharpness } from './pictures/pictureCanvas';
+import type { PictureLoader } from './pictures/pictureCanvas';
+import { PictureColumn } from './pictures/pictureColumn';
+import { decodeRatio } from './pictures/pictureSizing';
+import { columnChildren } from './readerContent';
+import type { ReaderContent } from './readerContent';
 import { useElementWidth } from './useElementWidth';
-import { columnWidthIn } from './variantChoice';
+import { columnWidthIn } from '../pictures/renditionChoice';
 import { useReadingPlace } from './useReadingPlace';
-import { ZoomViewer } from './ZoomViewer';
-import { maxZoom } from './zoomRange';
+import { ZoomViewer } from './zoom/ZoomViewer';
+import { maxZoom } from '../pictures/zoomRange';
 
 /** A reader page showing `content`'s pictures in one column. */
 export function Reader({ content }: { content: ReaderContent }) {

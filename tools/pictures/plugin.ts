@@ -8,8 +8,8 @@ import type { Plugin } from 'vite';
 import { expectedAssets } from '../../src/content.ts';
 import { mapLimit } from '../assets/pool.ts';
 import { progressLine } from '../content/progress.ts';
-import { entryFor } from './variants.ts';
-import type { PictureManifest } from './variants.ts';
+import { entryFor } from '../../src/pictures/variants.ts';
+import type { PictureManifest } from '../../src/pictures/variants.ts';
 
 const moduleId = 'virtual:picture-manifest';
 const resolvedId = '\0' + moduleId;

@@ -1,6 +1,6 @@
 // Animates the viewer's transformation from one value to another (the double-tap and key zooms),
 // one step per animation frame with an ease-out; instant when the person asked for less motion.
-import { prefersReducedMotion } from '../platform/device';
+import { prefersReducedMotion } from '../../platform/device';
 import { interpolate, sameTransform } from './zoomMath';
 import type { Transform } from './zoomMath';
 

@@ -1,18 +1,13 @@
 // One reader picture drawn into a canvas: decoded at the size it is shown at when it comes
 // near the view, sharper while zoomed in view; when it goes far the canvas is emptied and
 // taken out, so neither its pixels nor its drawing context outlive the visit.
-import type { PictureEntry } from '../../tools/pictures/variants';
-import { assetUrl } from '../platform/assetBundle';
-import {
-  decodePicture,
-  emptyCanvas,
-  releasePicture,
-  showInCanvas,
-} from '../platform/pictureDecoder';
-import type { PicturePriority } from '../platform/pictureDecoder';
+import type { PictureEntry } from '../../pictures/variants';
+import { assetUrl } from '../../platform/assetBundle';
+import { decodePicture, emptyCanvas, releasePicture, showInCanvas } from './pictureDecoder';
+import type { PicturePriority } from './pictureDecoder';
 import type { LoadQueue } from './loadQueue';
 import { decodeSize } from './pictureSizing';
-import { chooseRendition, slotWidth } from './variantChoice';
+import { chooseRendition, slotWidth } from '../../pictures/renditionChoice';
 import type { Size } from './pictureSizing';
 
 /** The zoom that pictures in view are kept sharp for, shared by a reader's pictures. */

@@ -1,7 +1,7 @@
 // One picture of a reader's column: its box reserved from the manifest and named for assistive
 // technology. The column draws it while it is near the view; the box itself holds no state.
 import manifest from 'virtual:picture-manifest';
-import { assetUrl } from '../platform/assetBundle';
+import { assetUrl } from '../../platform/assetBundle';
 import { shownSize } from './pictureSizing';
 
 /** Props of a picture: asset path, text alternative, the column's width, and what to do when it fails. */

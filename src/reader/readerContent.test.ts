@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnChildren, devanagariNumber, pageLabel, photoLabel } from './pictures';
+import { columnChildren, devanagariNumber, pageLabel, photoLabel } from './readerContent';
 
 describe('text alternatives', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The picture manifest made at build time by tools/pictures/plugin.ts, of the type it declares.
 declare module 'virtual:picture-manifest' {
   /** Asset path → pixel size and smaller WebP variants, narrowest first. */
-  const manifest: import('../../tools/pictures/variants').PictureManifest;
+  const manifest: import('./variants').PictureManifest;
   export default manifest;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseRendition, slotWidth } from './variantChoice';
+import { chooseRendition, slotWidth } from './renditionChoice';
 
 // A scanned page as the build describes it: 1654 wide with variants at 720, 1080 and 1440.
 const page = {

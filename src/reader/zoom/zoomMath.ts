@@ -1,5 +1,5 @@
 // Pure zoom-and-pan maths on plain numbers: scale about a focal point, clamp scale and pan.
-import { maxZoom } from './zoomRange';
+import { maxZoom } from '../../pictures/zoomRange';
 
 /** A viewer's transformation: content point p shows at viewer point scale·p + (x, y). */
 export interface Transform {
