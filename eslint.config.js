@@ -19,6 +19,28 @@ const layers = [
     message: 'The reader and the audio parts import no screen.',
   },
   { target: './src/reader/**', from: './src/audio/**', message: 'The reader imports no audio.' },
+  {
+    target: './src/reader/zoom/**',
+    from: './src/reader/pictures/**',
+    message: 'The zoom viewer knows nothing of the pictures it zooms.',
+  },
+  {
+    target: './src/reader/pictures/**',
+    from: './src/reader/zoom/**',
+    message: 'The pictures know nothing of the viewer that zooms them.',
+  },
+  {
+    target: './src/pictures/**',
+    from: './src/**',
+    except: ['./src/pictures/**'],
+    message: 'What is known of pictures imports nothing of the app: the build reads it too.',
+  },
+  {
+    target: './src/offline/**',
+    from: './src/reader/**',
+    message: 'The offline download imports no reader: what both need of pictures is in pictures/.',
+  },
+  { target: './src/**', from: './tools/**', message: 'The app imports no build tool.' },
   { target: './src/audio/**', from: './src/reader/**', message: 'The audio imports no reader.' },
   {
     target: './src/sw.ts',

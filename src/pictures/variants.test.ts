@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryFor, variantPath, widthsFor } from './variants';
+import { entryFor, renditionOf, variantPath, widthsFor } from './variants';
 
 describe('picture variants', () => {
   it.each([
@@ -19,6 +19,21 @@ describe('picture variants', () => {
   ])('%s at %d is %s', (path, width, expected) => {
     expect(variantPath(path, width)).toBe(expected);
   });
+
+  it.each([
+    ['images/1.jpg', 720],
+    ['images/img064.jpg', 1440],
+    ['images/gallary3.png', 1080],
+  ])('reads back the picture and width of %s at %d from the variant name', (path, width) => {
+    const original = renditionOf(path);
+    expect(original).toEqual({ picture: path.replace(/\.\w+$/, ''), width: Infinity });
+    expect(renditionOf(variantPath(path, width))).toEqual({ picture: original!.picture, width });
+  });
+
+  it.each(['index.html', 'assets/1.mp3', 'icons/icon-192.png'])(
+    '%s is no picture rendition',
+    (path) => expect(renditionOf(path)).toBeNull(),
+  );
 
   it('keeps the proportions in each variant height', () => {
     expect(entryFor('images/1.jpg', 1654, 2339)).toEqual({

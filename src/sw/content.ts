@@ -1,6 +1,7 @@
 // What the offline content is: the pictures and recordings kept in a cache of their own beside
 // the app's precache, each entry stamped with the revision of the build it came from. Shared by
 // the page and the service worker, so plain functions only (no DOM, no worker globals).
+import { renditionOf } from '../pictures/variants';
 
 /** One file of the offline content: its path under the app's folder, revision and size. */
 export interface ContentEntry {
@@ -46,16 +47,6 @@ export function splitManifest(entries: readonly BuildEntry[]): {
     else shell.push({ url: e.url, revision: e.revision });
   }
   return { shell, content };
-}
-
-// "images/variants/12-1080.webp" and "images/12.jpg" are both renditions of picture "images/12".
-const variantPattern = /^(.*\/)variants\/(.+)-(\d+)\.webp$/;
-
-function renditionOf(url: string): { picture: string; width: number } | null {
-  const variant = variantPattern.exec(url);
-  if (variant) return { picture: variant[1]! + variant[2]!, width: Number(variant[3]) };
-  const original = /^(images\/.+)\.(jpe?g|png|webp)$/i.exec(url);
-  return original ? { picture: original[1]!, width: Infinity } : null;
 }
 
 /** The other renditions of the same picture among `urls`, sharpest first (the original first). */

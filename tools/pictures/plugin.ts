@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 import { expectedAssets } from '../../src/content.ts';
 import { mapLimit } from '../assets/pool.ts';
 import { progressLine } from '../content/progress.ts';
-import { entryFor } from '../../src/pictures/variants.ts';
+import { entryFor, renditionOf } from '../../src/pictures/variants.ts';
 import type { PictureManifest } from '../../src/pictures/variants.ts';
 
 const moduleId = 'virtual:picture-manifest';
@@ -80,7 +80,8 @@ export function pictures(options: PictureOptions): Plugin {
   };
   let scanned: ReturnType<typeof scanPictures> | undefined;
   const scan = () => (scanned ??= scanPictures(opts));
-  const widthOf = (path: string) => Number(/-(\d+)\.webp$/.exec(path)?.[1]);
+  // The sources are the manifest's variants, each named by variantPath.
+  const widthOf = (path: string) => renditionOf(path)!.width;
 
   return {
     name: 'velmora-pictures',

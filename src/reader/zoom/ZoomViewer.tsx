@@ -1,3 +1,6 @@
+// zoom/ turns pointers, keys and wheels into one transform and writes it: the maths (zoomMath),
+// the gesture controller, the pointer tracker and adapter, the key and wheel handlers, the
+// animator, ViewerInput that joins them, and this viewer around them.
 // The pinch-zoom-and-pan viewer: clips its content to its own box and moves it by one CSS
 // transform, never through React state, so a gesture re-renders nothing.
 import { useEffect, useRef } from 'react';
