@@ -114,6 +114,9 @@ export function Page({
           position: 'relative',
           overflowY: 'auto',
           overflowX: 'hidden',
+          // A classic scroll bar's room is kept whether or not the screen overflows, so the
+          // width the screens lay out to (the window less that gutter) is the body's own.
+          scrollbarGutter: 'stable',
         }}
       >
         {children}

@@ -23,6 +23,9 @@ export function sharedAudio(): AudioServices {
   if (!shared) {
     const player = createAudioPlayer(undefined, {
       unplayable: (url) => reportBrokenAsset(assetPathOf(url), 'play'),
+      // Logged, not shown: the recording goes on playing.
+      faltered: (url, code) =>
+        console.warn(`${assetPathOf(url)}: media error ${code} while it plays on`),
     });
     shared = {
       player,

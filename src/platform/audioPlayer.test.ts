@@ -20,6 +20,7 @@ class FakeMedia extends EventTarget {
   paused = true;
   ended = false;
   error: MediaError | null = null;
+  readyState = 0;
   private settle: { resolve: () => void; reject: (e: unknown) => void } | null = null;
 
   play = vi.fn(() => {
@@ -46,6 +47,7 @@ function setUp() {
   const player = createAudioPlayer(media, {
     now: () => clock.ms,
     unplayable: (url) => seen.push(`unplayable ${url}`),
+    faltered: (url, code) => seen.push(`faltered ${url} ${code}`),
   });
   const reports: PlayerReports = {
     length: (us) => seen.push(`length ${us}`),
@@ -116,17 +118,107 @@ describe('the audio player', () => {
     expect(player.status().playing).toBe(expected.length === 0);
   });
 
-  it('a source that fails to load reports once, and the next request loads it again', async () => {
+  // What an `error` event does, by the element's state when it comes: what the screen shows
+  // then (playing or not), what the next tap does (the screen pauses while playing, else
+  // plays), and what is told. readyState 0 is HAVE_NOTHING, 4 HAVE_ENOUGH_DATA.
+  it.each<
+    [string, { code: number; readyState: number; paused: boolean }, boolean, string, string[]]
+  >([
+    // Firefox with no sound device: code 3 while the sound goes on.
+    [
+      'an audio output fault while playing',
+      { code: 3, readyState: 4, paused: false },
+      true,
+      'pauses',
+      ['faltered a.mp3 3'],
+    ],
+    // The element stopped on a fault, but what it holds can still play.
+    [
+      'a fault while paused with data',
+      { code: 3, readyState: 4, paused: true },
+      true,
+      'pauses',
+      ['faltered a.mp3 3'],
+    ],
+    [
+      'a network fault after the metadata',
+      { code: 2, readyState: 1, paused: false },
+      true,
+      'pauses',
+      ['faltered a.mp3 2'],
+    ],
+    // Nothing to play: a missing, empty or undecodable file.
+    [
+      'a refused source',
+      { code: 4, readyState: 0, paused: false },
+      false,
+      'loads again',
+      ['unplayable a.mp3', 'failed'],
+    ],
+    [
+      'a refused source after its metadata',
+      { code: 4, readyState: 1, paused: false },
+      false,
+      'loads again',
+      ['unplayable a.mp3', 'failed'],
+    ],
+    [
+      'a network fault before any data',
+      { code: 2, readyState: 0, paused: false },
+      false,
+      'loads again',
+      ['unplayable a.mp3', 'failed'],
+    ],
+  ])('%s: shows playing %s, the next tap %s', async (_, state, playing, next, told) => {
     const { media, player, seen, flush } = setUp();
+    player.play('a.mp3');
+    media.readyState = state.readyState;
+    media.paused = state.paused;
+    media.error = { code: state.code } as MediaError;
+    media.fire('error');
+    // A fault the element plays through comes again and again; it is told once.
+    if (playing) media.fire('error');
+    else media.refuse('NotSupportedError');
+    await flush();
+    expect(seen).toEqual(told);
+    expect(player.status().playing).toBe(playing);
+
+    if (player.status().playing) player.pause();
+    else player.play('a.mp3');
+    const did =
+      media.pause.mock.calls.length > 0
+        ? 'pauses'
+        : media.sources.length === 2
+          ? 'loads again'
+          : 'resumes';
+    expect(did).toBe(next);
+  });
+
+  it('a recording that faltered and was paused resumes where it stood, without loading again', () => {
+    const { media, player } = setUp();
+    player.play('a.mp3');
+    media.readyState = 4;
+    media.error = { code: 3 } as MediaError;
+    media.fire('error');
+    media.currentTime = 42;
+    player.pause();
+    player.play('a.mp3');
+    expect(media.sources).toEqual(['a.mp3']);
+    expect(media.currentTime).toBe(42);
+    expect(player.status().playing).toBe(true);
+  });
+
+  it('a source loaded again after failing plays, and can fail and be told again', () => {
+    const { media, player, seen } = setUp();
     player.play('missing.mp3');
     media.error = { code: 4 } as MediaError;
     media.fire('error');
-    media.refuse('NotSupportedError');
-    await flush();
-    expect(seen).toEqual(['unplayable missing.mp3', 'failed']);
     player.play('missing.mp3');
     expect(media.sources).toEqual(['missing.mp3', 'missing.mp3']);
     expect(media.play).toHaveBeenCalledTimes(2);
+    expect(player.status().playing).toBe(true);
+    media.fire('error');
+    expect(seen).toEqual(['unplayable missing.mp3', 'failed', 'unplayable missing.mp3', 'failed']);
   });
 
   it('a failure after the person paused is not reported', async () => {

@@ -45,6 +45,7 @@ export type MediaElement = Pick<
   | 'paused'
   | 'ended'
   | 'error'
+  | 'readyState'
   | 'play'
   | 'pause'
   | 'load'
@@ -57,6 +58,21 @@ export interface PlayerOptions {
   now?: () => number;
   /** Told once per failure of a source that cannot be played (missing, empty, undecodable). */
   unplayable?: (url: string) => void;
+  /** Told once per source of an error the element plays on through (an audio output fault). */
+  faltered?: (url: string, code: number) => void;
+}
+
+// HTMLMediaElement.HAVE_NOTHING and MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED (no DOM in unit tests).
+const haveNothing = 0;
+const srcNotSupported = 4;
+
+/**
+ * True when an `error` leaves nothing to play: the source was refused, or no data ever came.
+ * Any other error (Firefox fires code 3 when no sound device takes the output, and plays on)
+ * leaves a recording that still plays or can.
+ */
+function cannotPlay(el: Pick<MediaElement, 'error' | 'readyState'>): boolean {
+  return el.readyState === haveNothing || el.error?.code === srcNotSupported;
 }
 
 /** A recording's real end is taken to be shorter than its header says only past this margin. */
@@ -65,12 +81,15 @@ const shortEndSeconds = 0.5;
 /** Creates the player around `element` (a new Audio element unless one is given). */
 export function createAudioPlayer(
   element: MediaElement = new Audio(),
-  { now = () => performance.now(), unplayable = () => {} }: PlayerOptions = {},
+  { now = () => performance.now(), unplayable = () => {}, faltered = () => {} }: PlayerOptions = {},
 ): AudioPlayer {
   const el = element;
   let receiver: PlayerReports | null = null;
   let requested = false;
   let loadedUrl = '';
+  // The loaded source failed: the next request loads it afresh.
+  let broken = false;
+  const falteredOnce = new Set<string>();
   // Where the element last said it was playing, and when: the estimate of the real end.
   let lastPlayed = { seconds: 0, at: 0 };
   // The real length, when playback ended before the length the file's header gave.
@@ -114,9 +133,13 @@ export function createAudioPlayer(
     receiver?.stopped();
   });
   el.addEventListener('error', () => {
+    if (!cannotPlay(el)) {
+      if (!falteredOnce.has(loadedUrl)) faltered(loadedUrl, el.error?.code ?? 0);
+      falteredOnce.add(loadedUrl);
+      return;
+    }
     unplayable(loadedUrl);
-    // A failed source cannot be played again as it stands; the next request loads it afresh.
-    loadedUrl = '';
+    broken = true;
     fail();
   });
 
@@ -124,8 +147,9 @@ export function createAudioPlayer(
     play(url) {
       requested = true;
       el.volume = 1;
-      if (url !== loadedUrl || el.error) {
+      if (url !== loadedUrl || broken) {
         loadedUrl = url;
+        broken = false;
         shortenedTo = null;
         el.src = url;
       }

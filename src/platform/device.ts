@@ -21,7 +21,7 @@ export function prefersReducedMotion(): boolean {
 }
 
 /** Width of a classic (space-taking) scroll bar; 0 where scroll bars overlay the page (phones). */
-function scrollbarWidth(): number {
+export function scrollbarWidth(): number {
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;top:-999px;width:100px;height:50px;overflow-y:scroll';
   document.body.append(probe);
