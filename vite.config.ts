@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appIcons } from './src/content.ts';
 import { checkedBundle } from './tools/content/plugin.ts';
 import { maxAssetBytes } from './tools/content/limits.ts';
 import { pictures } from './tools/pictures/plugin.ts';
@@ -53,16 +54,15 @@ export default defineConfig({
         orientation: 'any',
         theme_color: orange,
         background_color: orange,
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: 'icons/maskable-512.png',
-            sizes: '512x512',
+        // The home-screen icon of iOS is named by index.html, not by the manifest.
+        icons: appIcons
+          .filter((icon) => icon.purpose !== 'apple-touch')
+          .map((icon) => ({
+            src: icon.path,
+            sizes: `${icon.size}x${icon.size}`,
             type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
+            ...(icon.purpose === 'maskable' ? { purpose: 'maskable' } : {}),
+          })),
       },
       integration: {
         // The worker's build lists its file like the app's; it is quiet unless something is

@@ -37,12 +37,20 @@ export const recordingFolder = 'assets/';
 /** The recording each entry of the track list plays, by entry number (entry 1 plays audio2). */
 export const trackFiles = { 1: 'audio2.mp3', 2: 'audio1.mp3', 3: 'audio3.mp3' } as const;
 
-/** The app icons of the web app manifest and the home-screen icon, with their square sizes. */
-const appIcons: readonly { path: string; size: number }[] = [
-  { path: 'icons/icon-192.png', size: 192 },
-  { path: 'icons/icon-512.png', size: 512 },
-  { path: 'icons/maskable-512.png', size: 512 },
-  { path: 'icons/apple-touch-icon.png', size: 180 },
+/** An app icon: its square size and where it is used (the manifest's any or maskable icon, or
+ * the home-screen icon of iOS). */
+export interface AppIcon {
+  path: string;
+  size: number;
+  purpose: 'any' | 'maskable' | 'apple-touch';
+}
+
+/** The app icons of the web app manifest and the home-screen icon. */
+export const appIcons: readonly AppIcon[] = [
+  { path: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { path: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { path: 'icons/maskable-512.png', size: 512, purpose: 'maskable' },
+  { path: 'icons/apple-touch-icon.png', size: 180, purpose: 'apple-touch' },
 ];
 
 /** One file the app expects in the bundle; an icon also has the square size it must have. */
@@ -61,5 +69,5 @@ export const expectedAssets: readonly ExpectedAsset[] = [
   ...Object.values(trackFiles)
     .sort()
     .map((file) => ({ kind: 'recording', path: recordingFolder + file }) as const),
-  ...appIcons.map((icon) => ({ kind: 'icon', ...icon }) as const),
+  ...appIcons.map(({ path, size }) => ({ kind: 'icon', path, size }) as const),
 ];

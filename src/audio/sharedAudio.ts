@@ -1,5 +1,6 @@
 // The app's one player, its loader and the lock-screen controls, made on first use and kept for
 // the whole run, so a reopened audio screen controls what an earlier one started.
+import { appIcons } from '../content';
 import { createAssetAudioLoader } from '../platform/assetAudioLoader';
 import { assetPathOf, assetUrl } from '../platform/assetBundle';
 import { createAudioPlayer } from '../platform/audioPlayer';
@@ -12,10 +13,9 @@ let shared: AudioServices | null = null;
 function artwork(): MediaImage[] {
   // The lock screen fetches artwork outside the page, so it needs absolute addresses.
   const at = (path: string) => new URL(assetUrl(path), document.baseURI).href;
-  return [
-    { src: at('icons/icon-192.png'), sizes: '192x192', type: 'image/png' },
-    { src: at('icons/icon-512.png'), sizes: '512x512', type: 'image/png' },
-  ];
+  return appIcons
+    .filter((icon) => icon.purpose === 'any')
+    .map((icon) => ({ src: at(icon.path), sizes: `${icon.size}x${icon.size}`, type: 'image/png' }));
 }
 
 /** The shared audio services, created on the first call. */

@@ -53,7 +53,7 @@ export async function serveBuilt(outDir: string, port: number): Promise<Served> 
 /** Launches the system Chromium headless with extra flags. */
 export async function launch(args: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium: run `node tools/ensure-chromium.mjs` first.');
+  if (!executablePath) throw new Error('No Chromium: run `node tools/ensureChromium.mjs` first.');
   return chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', ...args],

@@ -34,7 +34,7 @@ const noServiceWorker =
 /** Runs `run` on a phone page of a fresh headless Chromium (flags `args`) that no tool records. */
 export async function withPlainPage<T>(args: string[], run: (page: PlainPage) => Promise<T>) {
   const executable = findChromium();
-  if (!executable) throw new Error('No Chromium: run `node tools/ensure-chromium.mjs` first.');
+  if (!executable) throw new Error('No Chromium: run `node tools/ensureChromium.mjs` first.');
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const flags = ['--headless=new', '--remote-debugging-pipe', `--user-data-dir=${profile}`];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');

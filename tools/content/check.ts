@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { join } from 'node:path';
 import { expectedAssets } from '../../src/content.ts';
 import type { ExpectedAsset } from '../../src/content.ts';
-import { mapLimit } from '../assets/pool.ts';
+import { mapLimit } from '../pool.ts';
 import { checkPicture, checkRecording } from './decode.ts';
 
 /** What the check found: one line per problem, and the files the app does not use. */

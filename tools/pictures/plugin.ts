@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { expectedAssets } from '../../src/content.ts';
-import { mapLimit } from '../assets/pool.ts';
+import { mapLimit } from '../pool.ts';
 import { progressLine } from '../content/progress.ts';
 import { entryFor, renditionOf } from '../../src/pictures/variants.ts';
 import type { PictureManifest } from '../../src/pictures/variants.ts';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bellSchedule, droneStrings } from './audio.ts';
-import { AUDIO } from './catalog.ts';
+import { standInRecordings } from './catalog.ts';
 
 describe('bellSchedule', () => {
-  it.each(AUDIO.map((a) => [a.path, a.seconds] as const))(
+  it.each(standInRecordings.map((a) => [a.path, a.seconds] as const))(
     '%s: strikes after the spoken word, 14–32 s apart, rung out before the fade',
     (_, seconds) => {
       const strikes = bellSchedule(seconds, 99);

@@ -30,9 +30,9 @@ export interface Box {
   bottom: number;
 }
 
-const MIN_WORD = 42;
-const MAX_WORD = 190;
-const WORD_GAP = 18;
+const minWord = 42;
+const maxWord = 190;
+const wordGap = 18;
 
 /** Rough advance of a stanza mark like "॥ १२ ॥" at the given font size. */
 export function stanzaMarkWidth(size: number): number {
@@ -55,15 +55,15 @@ function wordsFor(rnd: Random, width: number, justify: boolean): { x: number; wi
   const widths: number[] = [];
   let used = 0;
   for (;;) {
-    const w = rnd.int(MIN_WORD, MAX_WORD);
-    const gap = widths.length > 0 ? WORD_GAP : 0;
+    const w = rnd.int(minWord, maxWord);
+    const gap = widths.length > 0 ? wordGap : 0;
     if (used + gap + w > width) break;
     widths.push(w);
     used += gap + w;
   }
   if (widths.length === 0) widths.push(Math.max(1, Math.floor(width)));
   const total = widths.reduce((a, b) => a + b, 0);
-  const gap = justify && widths.length > 1 ? (width - total) / (widths.length - 1) : WORD_GAP;
+  const gap = justify && widths.length > 1 ? (width - total) / (widths.length - 1) : wordGap;
   let x = 0;
   return widths.map((w) => {
     const word = { x: Math.round(x), width: w };
@@ -128,9 +128,9 @@ export function writeStanza(w: Writer, lines: number, stanza: number, centred: b
   const indent = centred ? 0 : Math.round(bodyWidth * 0.06);
   for (let i = 0; i < lines; i++) {
     const last = i === lines - 1;
-    const room = bodyWidth - indent - (last ? mark + WORD_GAP : 0);
+    const room = bodyWidth - indent - (last ? mark + wordGap : 0);
     const width = Math.round(room * w.rnd.range(centred ? 0.6 : 0.7, 0.92));
-    const lineWidth = width + (last ? WORD_GAP + mark : 0);
+    const lineWidth = width + (last ? wordGap + mark : 0);
     const x = centred
       ? Math.round(w.body.left + (bodyWidth - lineWidth) / 2)
       : w.body.left + indent + (i % 2 === 1 ? Math.round(bodyWidth * 0.05) : 0);
@@ -138,7 +138,7 @@ export function writeStanza(w: Writer, lines: number, stanza: number, centred: b
     const end = writeLine(w, x, width, false);
     if (last) {
       w.labels.push({
-        x: end + WORD_GAP,
+        x: end + wordGap,
         y: baseline,
         text: `॥ ${toDevanagariDigits(stanza)} ॥`,
         size,

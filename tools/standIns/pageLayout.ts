@@ -8,16 +8,16 @@ import {
   type Label,
   type Bar,
   type Writer,
-} from './page-writer.ts';
+} from './pageWriter.ts';
 import { createRandom, seedFrom } from './random.ts';
 
 /** Page parts, re-exported for the renderer. */
-export type { Label } from './page-writer.ts';
+export type { Label } from './pageWriter.ts';
 
 /** Page width: A4 at 200 dpi, the resolution the book was scanned at. */
-export const PAGE_WIDTH = 1654;
+export const pageWidth = 1654;
 /** Page height at the same resolution. */
-export const PAGE_HEIGHT = 2339;
+export const pageHeight = 2339;
 
 /** Everything drawn on one scanned page, in page pixels before the scan tilt. */
 export interface PageLayout {
@@ -85,7 +85,7 @@ export function layoutPage(asset: PageAsset): PageLayout {
   const rnd = createRandom(seedFrom(`page-${asset.kind}`, asset.page));
   const margin = rnd.int(150, 200);
   const left = margin + rnd.int(-12, 12);
-  const right = PAGE_WIDTH - margin + rnd.int(-12, 12);
+  const right = pageWidth - margin + rnd.int(-12, 12);
   const centre = Math.round((left + right) / 2);
   const number = toDevanagariDigits(asset.page);
 
@@ -106,7 +106,7 @@ export function layoutPage(asset: PageAsset): PageLayout {
     left,
     top: ruleY + rnd.int(60, 95),
     right,
-    bottom: PAGE_HEIGHT - rnd.int(250, 300),
+    bottom: pageHeight - rnd.int(250, 300),
   };
   const lineHeight = asset.kind === 'hymn' ? rnd.int(62, 74) : rnd.int(56, 66);
   const writer: Writer = {
@@ -135,8 +135,8 @@ export function layoutPage(asset: PageAsset): PageLayout {
   });
 
   const specks = Array.from({ length: rnd.int(8, 30) }, () => ({
-    x: rnd.int(20, PAGE_WIDTH - 20),
-    y: rnd.int(20, PAGE_HEIGHT - 20),
+    x: rnd.int(20, pageWidth - 20),
+    y: rnd.int(20, pageHeight - 20),
     r: rnd.range(0.8, 2.6),
     ink: rnd.range(0.15, 0.5),
   }));

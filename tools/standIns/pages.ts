@@ -1,25 +1,25 @@
 import sharp from 'sharp';
 import type { PageAsset } from './catalog.ts';
-import { layoutPage, PAGE_HEIGHT, PAGE_WIDTH, type Label, type PageLayout } from './page-layout.ts';
+import { layoutPage, pageHeight, pageWidth, type Label, type PageLayout } from './pageLayout.ts';
 import { paperPixels } from './paper.ts';
 import { seedFrom } from './random.ts';
 import { escapeXml } from './svg.ts';
 
-const INK = '#2f2b26';
+const ink = '#2f2b26';
 
 function labelSvg(label: Label): string {
   const weight = label.bold ? 700 : 400;
   return (
     `<text x="${label.x}" y="${label.y}" font-family="Noto Serif Devanagari, Noto Sans Devanagari"` +
     ` font-size="${label.size}" font-weight="${weight}" text-anchor="${label.anchor}"` +
-    ` fill="${INK}" fill-opacity="0.86">${escapeXml(label.text)}</text>`
+    ` fill="${ink}" fill-opacity="0.86">${escapeXml(label.text)}</text>`
   );
 }
 
 /** The ink layer of a page as SVG, on a transparent sheet. */
 function pageInkSvg(layout: PageLayout): string {
-  const cx = PAGE_WIDTH / 2;
-  const cy = PAGE_HEIGHT / 2;
+  const cx = pageWidth / 2;
+  const cy = pageHeight / 2;
   const bars = layout.bars
     .map(
       (b) =>
@@ -35,10 +35,10 @@ function pageInkSvg(layout: PageLayout): string {
     .join('');
   const { rule } = layout;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PAGE_WIDTH}" height="${PAGE_HEIGHT}">` +
-    `<g transform="rotate(${layout.tilt.toFixed(3)} ${cx} ${cy})" fill="${INK}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${pageWidth}" height="${pageHeight}">` +
+    `<g transform="rotate(${layout.tilt.toFixed(3)} ${cx} ${cy})" fill="${ink}">` +
     labelSvg(layout.heading) +
-    `<line x1="${rule.x1}" y1="${rule.y}" x2="${rule.x2}" y2="${rule.y}" stroke="${INK}"` +
+    `<line x1="${rule.x1}" y1="${rule.y}" x2="${rule.x2}" y2="${rule.y}" stroke="${ink}"` +
     ` stroke-opacity="0.7" stroke-width="3"/>` +
     `<circle cx="${(rule.x1 + rule.x2) / 2}" cy="${rule.y}" r="7" fill-opacity="0.75"/>` +
     bars +
@@ -56,12 +56,12 @@ export async function renderPage(asset: PageAsset): Promise<Buffer> {
     .png()
     .toBuffer();
   const paper = paperPixels({
-    width: PAGE_WIDTH,
-    height: PAGE_HEIGHT,
+    width: pageWidth,
+    height: pageHeight,
     seed: seedFrom(`paper-${asset.kind}`, asset.page),
     shadowSide: layout.shadowSide,
   });
-  return sharp(paper, { raw: { width: PAGE_WIDTH, height: PAGE_HEIGHT, channels: 3 } })
+  return sharp(paper, { raw: { width: pageWidth, height: pageHeight, channels: 3 } })
     .composite([{ input: ink, blend: 'multiply' }])
     .jpeg({ quality: 72, mozjpeg: true })
     .toBuffer();

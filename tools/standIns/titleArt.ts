@@ -2,17 +2,17 @@ import sharp, { type Sharp } from 'sharp';
 import { lamp, rings } from './motif.ts';
 import { createRandom, seedFrom } from './random.ts';
 
-const TITLE_FONT = 'Noto Sans Devanagari, Noto Serif Devanagari';
+const titleFont = 'Noto Sans Devanagari, Noto Serif Devanagari';
 
-const SPLASH_W = 1080;
-const SPLASH_H = 1920;
+const splashWidth = 1080;
+const splashHeight = 1920;
 
 /** The portrait splash: saffron-to-yellow sky, mandala rings, a lamp and the app's name. */
 function splashSvg(): string {
-  const cx = SPLASH_W / 2;
+  const cx = splashWidth / 2;
   const cy = 780;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${SPLASH_W}" height="${SPLASH_H}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${splashWidth}" height="${splashHeight}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="#e65100"/><stop offset="0.35" stop-color="#fb8c00"/>` +
     `<stop offset="0.75" stop-color="#ffb300"/><stop offset="1" stop-color="#ffe082"/></linearGradient>` +
@@ -20,11 +20,11 @@ function splashSvg(): string {
     `<stop offset="1" stop-color="#fff8e1" stop-opacity="0"/></radialGradient>` +
     `<filter id="shadow" x="-10%" y="-10%" width="120%" height="140%">` +
     `<feDropShadow dx="0" dy="6" stdDeviation="8" flood-color="#7a2e00" flood-opacity="0.45"/></filter></defs>` +
-    `<rect width="${SPLASH_W}" height="${SPLASH_H}" fill="url(#bg)"/>` +
+    `<rect width="${splashWidth}" height="${splashHeight}" fill="url(#bg)"/>` +
     `<circle cx="${cx}" cy="${cy}" r="420" fill="url(#halo)"/>` +
     rings(cx, cy, 190, 440, '#ffffff') +
     lamp(cx - 150, cy - 170, 300, { bowl: '#fffaf0', flame: '#ffb300', core: '#fff8e1' }) +
-    `<text x="${cx}" y="1420" text-anchor="middle" font-family="${TITLE_FONT}" font-weight="700"` +
+    `<text x="${cx}" y="1420" text-anchor="middle" font-family="${titleFont}" font-weight="700"` +
     ` font-size="210" fill="#ffffff" filter="url(#shadow)">वेलमोरा</text>` +
     `<line x1="${cx - 220}" y1="1500" x2="${cx + 220}" y2="1500" stroke="#fff8e1" stroke-width="4" stroke-opacity="0.8"/>` +
     `<circle cx="${cx}" cy="1500" r="10" fill="#fff8e1"/>` +
@@ -32,13 +32,13 @@ function splashSvg(): string {
   );
 }
 
-const BANNER_W = 1600;
-const BANNER_H = 600;
+const bannerWidth = 1600;
+const bannerHeight = 600;
 
 /** The wide home-screen banner with the name split in two words. */
 function bannerSvg(): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${BANNER_W}" height="${BANNER_H}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${bannerWidth}" height="${bannerHeight}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="0.4">` +
     `<stop offset="0" stop-color="#8d2a0b"/><stop offset="0.45" stop-color="#e65100"/>` +
     `<stop offset="1" stop-color="#ffb300"/></linearGradient>` +
@@ -46,12 +46,12 @@ function bannerSvg(): string {
     `<stop offset="1" stop-color="#ffe0a3" stop-opacity="0"/></radialGradient>` +
     `<filter id="shadow" x="-10%" y="-20%" width="120%" height="150%">` +
     `<feDropShadow dx="0" dy="5" stdDeviation="7" flood-color="#4a1600" flood-opacity="0.5"/></filter></defs>` +
-    `<rect width="${BANNER_W}" height="${BANNER_H}" fill="url(#bg)"/>` +
+    `<rect width="${bannerWidth}" height="${bannerHeight}" fill="url(#bg)"/>` +
     `<circle cx="230" cy="300" r="280" fill="url(#halo)"/>` +
     rings(230, 300, 120, 250, '#fff3e0') +
     rings(1480, 120, 90, 230, '#fff3e0') +
     lamp(130, 190, 200, { bowl: '#fff3e0', flame: '#ffca28', core: '#fffde7' }) +
-    `<text x="920" y="365" text-anchor="middle" font-family="${TITLE_FONT}" font-weight="700"` +
+    `<text x="920" y="365" text-anchor="middle" font-family="${titleFont}" font-weight="700"` +
     ` font-size="190" fill="#ffffff" filter="url(#shadow)">वेल मोरा</text>` +
     `</svg>`
   );

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { HYMN_PAGES, WORSHIP_PAGES, type PageAsset } from './catalog.ts';
-import { layoutPage, PAGE_HEIGHT, PAGE_WIDTH, type PageLayout } from './page-layout.ts';
-import { stanzaMarkWidth } from './page-writer.ts';
+import { hymnPages, worshipPages, type PageAsset } from './catalog.ts';
+import { layoutPage, pageHeight, pageWidth, type PageLayout } from './pageLayout.ts';
+import { stanzaMarkWidth } from './pageWriter.ts';
 
-const ALL_PAGES: readonly PageAsset[] = [...HYMN_PAGES, ...WORSHIP_PAGES];
-const layouts = ALL_PAGES.map((asset) => ({ asset, layout: layoutPage(asset) }));
+const allPages: readonly PageAsset[] = [...hymnPages, ...worshipPages];
+const layouts = allPages.map((asset) => ({ asset, layout: layoutPage(asset) }));
 
 const fromDevanagari = (text: string): number =>
   Number(text.replace(/[०-९]/g, (d) => String(d.charCodeAt(0) - 0x0966)));
@@ -22,24 +22,24 @@ const stanzaNumbers = (layout: PageLayout): number[] =>
 
 describe('layoutPage', () => {
   it('gives the same layout every time and a different one per page', () => {
-    expect(layoutPage(HYMN_PAGES[11]!)).toEqual(layoutPage(HYMN_PAGES[11]!));
-    expect(layoutPage(HYMN_PAGES[11]!)).not.toEqual(layoutPage(HYMN_PAGES[12]!));
+    expect(layoutPage(hymnPages[11]!)).toEqual(layoutPage(hymnPages[11]!));
+    expect(layoutPage(hymnPages[11]!)).not.toEqual(layoutPage(hymnPages[12]!));
     // Hymn page 64 does not exist, but the kinds must not share a stream either.
     expect(layoutPage({ kind: 'hymn', page: 64, path: '' }).bars).not.toEqual(
-      layoutPage(WORSHIP_PAGES[0]!).bars,
+      layoutPage(worshipPages[0]!).bars,
     );
   });
 
   it('heads each page with its number in Devanagari digits', () => {
-    expect(layoutPage(HYMN_PAGES[11]!).heading.text).toBe('पान १२');
-    expect(layoutPage(WORSHIP_PAGES[0]!).heading.text).toBe('नित्योपासना — पान ६४');
+    expect(layoutPage(hymnPages[11]!).heading.text).toBe('पान १२');
+    expect(layoutPage(worshipPages[0]!).heading.text).toBe('नित्योपासना — पान ६४');
     for (const { asset, layout } of layouts) {
       expect(layout.heading.text).toMatch(/पान [०-९]+$/);
       expect(fromDevanagari(layout.heading.text.split(' ').at(-1)!)).toBe(asset.page);
       const folio = layout.labels.at(-1)!;
       expect(fromDevanagari(folio.text.replace(/[—\s]/g, ''))).toBe(asset.page);
       expect(folio.y).toBeGreaterThan(layout.body.bottom);
-      expect(folio.y).toBeLessThan(PAGE_HEIGHT);
+      expect(folio.y).toBeLessThan(pageHeight);
     }
   });
 
@@ -48,7 +48,7 @@ describe('layoutPage', () => {
       const { body } = layout;
       expect(body.top, asset.path).toBeGreaterThan(layout.rule.y);
       expect(body.left).toBeGreaterThan(0);
-      expect(body.right).toBeLessThan(PAGE_WIDTH);
+      expect(body.right).toBeLessThan(pageWidth);
       for (const bar of layout.bars) {
         expect(bar.x, asset.path).toBeGreaterThanOrEqual(body.left);
         expect(bar.x + bar.width, asset.path).toBeLessThanOrEqual(body.right + 0.5);
@@ -90,7 +90,7 @@ describe('layoutPage', () => {
 
   it('numbers hymn stanzas in sequence, restarting at 1 only for a new hymn', () => {
     // The book opens on the first stanza of its first hymn.
-    expect(stanzaNumbers(layoutPage(HYMN_PAGES[0]!))[0]).toBe(1);
+    expect(stanzaNumbers(layoutPage(hymnPages[0]!))[0]).toBe(1);
     for (const { asset, layout } of layouts.filter((l) => l.asset.kind === 'hymn')) {
       const numbers = stanzaNumbers(layout);
       expect(numbers.length, asset.path).toBeGreaterThan(0);

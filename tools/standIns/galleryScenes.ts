@@ -1,5 +1,5 @@
 import type { Random } from './random.ts';
-import { bokeh, diya, glow, ridge, temple, vertical } from './scene-parts.ts';
+import { bokeh, diya, glow, ridge, temple, vertical } from './sceneParts.ts';
 
 /** A picture in two depth layers: a far layer blurred hard, a near layer almost in focus. */
 interface Scene {
@@ -187,7 +187,7 @@ const hillFlags: SceneMaker = (w, h, rnd) => {
 };
 
 /** One scene per gallery picture, in gallery order. */
-export const SCENES: readonly SceneMaker[] = [
+export const scenes: readonly SceneMaker[] = [
   templeAtDusk,
   marigolds,
   lampGlow,

@@ -1,10 +1,10 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { ICON_SET, renderIcon } from './icons.ts';
+import { iconSet, renderIcon } from './icons.ts';
 
-const ORANGE = [0xff, 0x98, 0x00];
+const orange = [0xff, 0x98, 0x00];
 
-async function pixels(icon: (typeof ICON_SET)[number]) {
+async function pixels(icon: (typeof iconSet)[number]) {
   const { data, info } = await sharp(await renderIcon(icon))
     .raw()
     .toBuffer({ resolveWithObject: true });
@@ -12,7 +12,7 @@ async function pixels(icon: (typeof ICON_SET)[number]) {
 }
 
 describe('app icons', () => {
-  it.each(ICON_SET.map((icon) => [icon.path, icon] as const))(
+  it.each(iconSet.map((icon) => [icon.path, icon] as const))(
     '%s has the declared size',
     async (_, icon) => {
       const { width, height } = await pixels(icon);
@@ -21,7 +21,7 @@ describe('app icons', () => {
   );
 
   it('keeps the maskable lamp inside the 80% safe circle on full-bleed orange', async () => {
-    const icon = ICON_SET.find((i) => i.path.includes('maskable'))!;
+    const icon = iconSet.find((i) => i.path.includes('maskable'))!;
     const { data, width, channels } = await pixels(icon);
     expect(channels).toBe(3);
     const centre = width / 2;
@@ -30,7 +30,7 @@ describe('app icons', () => {
     for (let y = 0; y < width; y++) {
       for (let x = 0; x < width; x++) {
         const i = (y * width + x) * channels;
-        const isOrange = ORANGE.every((c, k) => Math.abs(data[i + k]! - c) <= 1);
+        const isOrange = orange.every((c, k) => Math.abs(data[i + k]! - c) <= 1);
         if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > width * 0.4) {
           if (!isOrange) outside++;
         } else if (!isOrange) motif++;
@@ -42,9 +42,9 @@ describe('app icons', () => {
   });
 
   it('gives the Apple icon no alpha channel, and the plain icons transparent corners', async () => {
-    const apple = await pixels(ICON_SET.find((i) => i.path.includes('apple'))!);
+    const apple = await pixels(iconSet.find((i) => i.path.includes('apple'))!);
     expect(apple.channels).toBe(3);
-    for (const icon of ICON_SET.filter((i) => !i.fullBleed)) {
+    for (const icon of iconSet.filter((i) => !i.fullBleed)) {
       const { data, channels } = await pixels(icon);
       expect(channels).toBe(4);
       expect(data[3]).toBe(0);

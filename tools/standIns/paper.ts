@@ -10,8 +10,8 @@ export interface PaperOptions {
 }
 
 // Coarse grid of brightness offsets; interpolated it gives the soft blotches of old paper.
-const BLOTCH_COLS = 9;
-const BLOTCH_ROWS = 13;
+const blotchCols = 9;
+const blotchRows = 13;
 
 /** Raw RGB pixels of off-white paper: warm tint, blotches, vignette, grain and an edge shadow. */
 export function paperPixels({ width, height, seed, shadowSide }: PaperOptions): Buffer {
@@ -22,25 +22,25 @@ export function paperPixels({ width, height, seed, shadowSide }: PaperOptions): 
   const shadowWidth = rnd.range(40, 90);
   const shadowDepth = rnd.range(18, 34);
 
-  const blotches = new Float32Array((BLOTCH_COLS + 1) * (BLOTCH_ROWS + 1));
+  const blotches = new Float32Array((blotchCols + 1) * (blotchRows + 1));
   for (let i = 0; i < blotches.length; i++) blotches[i] = rnd.range(-5, 5);
 
   const out = Buffer.alloc(width * height * 3);
   let o = 0;
   for (let y = 0; y < height; y++) {
-    const gy = (y / height) * BLOTCH_ROWS;
-    const row = Math.min(Math.floor(gy), BLOTCH_ROWS - 1);
+    const gy = (y / height) * blotchRows;
+    const row = Math.min(Math.floor(gy), blotchRows - 1);
     const fy = gy - row;
     const dy = (2 * y) / height - 1;
     for (let x = 0; x < width; x++) {
-      const gx = (x / width) * BLOTCH_COLS;
-      const col = Math.min(Math.floor(gx), BLOTCH_COLS - 1);
+      const gx = (x / width) * blotchCols;
+      const col = Math.min(Math.floor(gx), blotchCols - 1);
       const fx = gx - col;
-      const i = row * (BLOTCH_COLS + 1) + col;
+      const i = row * (blotchCols + 1) + col;
       const top = blotches[i]! + (blotches[i + 1]! - blotches[i]!) * fx;
       const bottom =
-        blotches[i + BLOTCH_COLS + 1]! +
-        (blotches[i + BLOTCH_COLS + 2]! - blotches[i + BLOTCH_COLS + 1]!) * fx;
+        blotches[i + blotchCols + 1]! +
+        (blotches[i + blotchCols + 2]! - blotches[i + blotchCols + 1]!) * fx;
       const blotch = top + (bottom - top) * fy;
 
       const dx = (2 * x) / width - 1;

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { expectedAssets } from '../../src/content.ts';
+import { bannerPath, expectedAssets, splashPath } from '../../src/content.ts';
 import {
-  AUDIO,
-  BANNER_PATH,
-  GALLERY,
-  HYMN_PAGES,
-  SPLASH_PATH,
+  standInRecordings,
+  galleryPictures,
+  hymnPages,
   toDevanagariDigits,
-  WORSHIP_PAGES,
+  worshipPages,
 } from './catalog.ts';
-import { ICON_SET } from './icons.ts';
+import { iconSet } from './icons.ts';
 
 describe('toDevanagariDigits', () => {
   it.each([
@@ -31,42 +29,44 @@ describe('toDevanagariDigits', () => {
 describe('asset lists', () => {
   it('make exactly the files the app expects, so the stand-ins pass the build check', () => {
     const made = [
-      SPLASH_PATH,
-      BANNER_PATH,
-      ...[...HYMN_PAGES, ...WORSHIP_PAGES, ...GALLERY, ...AUDIO].map((a) => a.path),
-      ...ICON_SET.map((icon) => icon.path),
+      splashPath,
+      bannerPath,
+      ...[...hymnPages, ...worshipPages, ...galleryPictures, ...standInRecordings].map(
+        (a) => a.path,
+      ),
+      ...iconSet.map((icon) => icon.path),
     ];
     expect(made.sort()).toEqual(expectedAssets.map((a) => a.path).sort());
-    for (const icon of ICON_SET)
+    for (const icon of iconSet)
       expect(expectedAssets).toContainEqual({ kind: 'icon', path: icon.path, size: icon.size });
   });
 
   it('has hymn pages 1.jpg to 56.jpg with matching page numbers', () => {
-    expect(HYMN_PAGES).toHaveLength(56);
-    expect(HYMN_PAGES[0]).toEqual({ kind: 'hymn', page: 1, path: 'images/1.jpg' });
-    expect(HYMN_PAGES[55]).toEqual({ kind: 'hymn', page: 56, path: 'images/56.jpg' });
-    HYMN_PAGES.forEach((p, i) => expect(p.path).toBe(`images/${i + 1}.jpg`));
+    expect(hymnPages).toHaveLength(56);
+    expect(hymnPages[0]).toEqual({ kind: 'hymn', page: 1, path: 'images/1.jpg' });
+    expect(hymnPages[55]).toEqual({ kind: 'hymn', page: 56, path: 'images/56.jpg' });
+    hymnPages.forEach((p, i) => expect(p.path).toBe(`images/${i + 1}.jpg`));
   });
 
   it('has worship pages img064.jpg to img084.jpg, always three digits', () => {
-    expect(WORSHIP_PAGES.map((p) => p.path)).toEqual(
+    expect(worshipPages.map((p) => p.path)).toEqual(
       Array.from({ length: 21 }, (_, i) => `images/img0${64 + i}.jpg`),
     );
-    expect(WORSHIP_PAGES.map((p) => p.page)).toEqual(Array.from({ length: 21 }, (_, i) => 64 + i));
+    expect(worshipPages.map((p) => p.page)).toEqual(Array.from({ length: 21 }, (_, i) => 64 + i));
   });
 
   it('has gallary1 to gallary6 with landscape, portrait and near-square shapes', () => {
-    expect(GALLERY.map((g) => g.path)).toEqual(
+    expect(galleryPictures.map((g) => g.path)).toEqual(
       [1, 2, 3, 4, 5, 6].map((n) => `images/gallary${n}.jpg`),
     );
-    const ratios = GALLERY.map((g) => g.width / g.height);
+    const ratios = galleryPictures.map((g) => g.width / g.height);
     expect(ratios.some((r) => r > 1.3)).toBe(true);
     expect(ratios.some((r) => r < 0.75)).toBe(true);
     expect(ratios.some((r) => r > 0.9 && r < 1.1)).toBe(true);
   });
 
   it('has three recordings of distinct lengths, audio3 past ten minutes', () => {
-    expect(AUDIO.map((a) => [a.path, a.seconds])).toEqual([
+    expect(standInRecordings.map((a) => [a.path, a.seconds])).toEqual([
       ['assets/audio1.mp3', 160],
       ['assets/audio2.mp3', 250],
       ['assets/audio3.mp3', 630],

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import type { GalleryAsset } from './catalog.ts';
-import { SCENES, sceneSvg } from './gallery-scenes.ts';
+import { scenes, sceneSvg } from './galleryScenes.ts';
 import { createRandom, seedFrom } from './random.ts';
 
 /** Adds sensor-like grain in place: mostly luminance, a little colour. */
@@ -18,7 +18,11 @@ function addGrain(pixels: Buffer, seed: number, amount: number): void {
 /** Renders one gallery picture and returns the JPEG bytes. */
 export async function renderGalleryPicture(asset: GalleryAsset): Promise<Buffer> {
   const { width, height, index } = asset;
-  const scene = SCENES[index - 1]!(width, height, createRandom(seedFrom('gallery', index)));
+  const scene = scenes[(index - 1) % scenes.length]!(
+    width,
+    height,
+    createRandom(seedFrom('gallery', index)),
+  );
   const far = await sharp(sceneSvg(width, height, scene.far))
     .blur(scene.farBlur)
     .png()

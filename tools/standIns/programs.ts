@@ -8,7 +8,7 @@ export interface Program {
 }
 
 /** Everything the audio build shells out to. */
-export const AUDIO_PROGRAMS: readonly Program[] = [
+export const audioPrograms: readonly Program[] = [
   { command: 'sox', versionArgs: ['--version'], debianPackage: 'sox' },
   { command: 'soxi', versionArgs: ['-h'], debianPackage: 'sox' },
   { command: 'lame', versionArgs: ['--version'], debianPackage: 'lame' },

@@ -6,21 +6,21 @@ import { run, sox, soxDuration } from './programs.ts';
 import { createRandom, seedFrom } from './random.ts';
 
 /** Sample rate of every recording; plenty for a drone and speech at 64 kbit/s mono. */
-const SAMPLE_RATE = 22050;
+const sampleRate = 22050;
 /** MP3 bitrate in kbit/s. */
-const BITRATE = 64;
+const bitrate = 64;
 
 /** One round of the four drone strings, in seconds. */
-const CYCLE = 4.8;
+const cycle = 4.8;
 /** Where the spoken word starts, and how long the instruments take to swell in. */
-const VOICE_AT = 1.5;
-const FADE_IN = 5;
-const FADE_OUT = 6;
+const voiceAt = 1.5;
+const fadeIn = 5;
+const fadeOut = 6;
 /** How long a bell rings. */
-const BELL_LENGTH = 4;
+const bellLength = 4;
 
 /** The tonic of each recording, in Hz, so the three don't sound identical. */
-const TONICS: Record<number, number> = { 1: 138.59, 2: 130.81, 3: 146.83 };
+const tonics: Record<number, number> = { 1: 138.59, 2: 130.81, 3: 146.83 };
 
 /** A bell strike: when, and which of the two bell pitches. */
 export interface BellStrike {
@@ -34,9 +34,9 @@ export interface BellStrike {
  */
 export function bellSchedule(seconds: number, seed: number): BellStrike[] {
   const rnd = createRandom(seed);
-  const last = seconds - FADE_OUT - BELL_LENGTH;
+  const last = seconds - fadeOut - bellLength;
   const strikes: BellStrike[] = [];
-  for (let at = VOICE_AT + rnd.range(5, 8); at <= last; at += rnd.range(14, 32)) {
+  for (let at = voiceAt + rnd.range(5, 8); at <= last; at += rnd.range(14, 32)) {
     strikes.push({ at: Math.round(at * 100) / 100, bell: rnd.chance(0.7) ? 0 : 1 });
   }
   return strikes;
@@ -53,7 +53,7 @@ export function droneStrings(tonic: number): { hz: number; at: number }[] {
 }
 
 /** sox input options for a silent mono stream at our rate, to synthesise onto. */
-const SILENCE = ['-n', '-r', String(SAMPLE_RATE), '-c', '1'];
+const silence = ['-n', '-r', String(sampleRate), '-c', '1'];
 
 /**
  * One seamless loop of the plucked drone. Each string rings for a whole cycle, so the tails
@@ -62,9 +62,9 @@ const SILENCE = ['-n', '-r', String(SAMPLE_RATE), '-c', '1'];
 function droneLoop(dir: string, tonic: number): string {
   const strings = droneStrings(tonic).map(({ hz, at }, i) => {
     const file = join(dir, `string${i}.wav`);
-    sox(SILENCE, file, [
-      ['synth', CYCLE, 'pluck', hz, 0, 0, 88],
-      ['fade', 0, CYCLE, 1.2],
+    sox(silence, file, [
+      ['synth', cycle, 'pluck', hz, 0, 0, 88],
+      ['fade', 0, cycle, 1.2],
       ['pad', at],
     ]);
     return file;
@@ -73,8 +73,8 @@ function droneLoop(dir: string, tonic: number): string {
   sox(['-m', ...strings.flatMap((f) => ['-v', '0.3', f])], round);
   const head = join(dir, 'head.wav');
   const tail = join(dir, 'tail.wav');
-  sox([round], head, [['trim', 0, CYCLE]]);
-  sox([round], tail, [['trim', CYCLE]]);
+  sox([round], head, [['trim', 0, cycle]]);
+  sox([round], tail, [['trim', cycle]]);
   const loop = join(dir, 'loop.wav');
   sox(['-m', '-v', '1', head, '-v', '1', tail], loop);
   return loop;
@@ -83,10 +83,10 @@ function droneLoop(dir: string, tonic: number): string {
 /** Bell tone: a high pluck with an inharmonic sine overtone, dying away. */
 function bell(dir: string, name: string, hz: number): string {
   const file = join(dir, `${name}.wav`);
-  sox(SILENCE, file, [
-    ['synth', BELL_LENGTH, 'pluck', hz, 0, 0, 60],
-    ['synth', BELL_LENGTH, 'sine', 'mix', hz * 2.76],
-    ['fade', 'l', 0.005, BELL_LENGTH, BELL_LENGTH - 0.01],
+  sox(silence, file, [
+    ['synth', bellLength, 'pluck', hz, 0, 0, 60],
+    ['synth', bellLength, 'sine', 'mix', hz * 2.76],
+    ['fade', 'l', 0.005, bellLength, bellLength - 0.01],
     ['gain', '-n', -6],
   ]);
   return file;
@@ -95,12 +95,12 @@ function bell(dir: string, name: string, hz: number): string {
 /** The bell track: silence between strikes, built by joining padded copies of the tones. */
 function bellTrack(dir: string, tonic: number, strikes: readonly BellStrike[]): string {
   const lead = join(dir, 'bells-lead.wav');
-  sox(SILENCE, lead, [['trim', 0, strikes[0]?.at ?? 1]]);
+  sox(silence, lead, [['trim', 0, strikes[0]?.at ?? 1]]);
   if (strikes.length === 0) return lead;
   const tones = [bell(dir, 'bell0', tonic * 4), bell(dir, 'bell1', tonic * 6)];
   const parts = [lead];
   strikes.forEach((strike, i) => {
-    const gap = (strikes[i + 1]?.at ?? strike.at + BELL_LENGTH) - strike.at;
+    const gap = (strikes[i + 1]?.at ?? strike.at + bellLength) - strike.at;
     const part = join(dir, `bells-${i}.wav`);
     // Exactly one gap long, so the next strike lands on time.
     sox([tones[strike.bell]!], part, [
@@ -120,11 +120,11 @@ function voice(dir: string, phrase: string): string {
   run('espeak-ng', ['-v', 'mr', '-s', '105', '-p', '38', '-w', raw, phrase]);
   const file = join(dir, 'voice.wav');
   sox([raw], file, [
-    ['rate', SAMPLE_RATE],
+    ['rate', sampleRate],
     ['highpass', 90],
     ['reverb', 35, 50, 60],
     ['gain', '-n', -2],
-    ['pad', VOICE_AT],
+    ['pad', voiceAt],
   ]);
   return file;
 }
@@ -134,27 +134,27 @@ export function renderAudio(asset: AudioAsset, outFile: string): void {
   const dir = mkdtempSync(join(tmpdir(), `velmora-audio${asset.index}-`));
   try {
     const { seconds } = asset;
-    const tonic = TONICS[asset.index] ?? 138.59;
+    const tonic = tonics[asset.index] ?? 138.59;
 
     const drone = join(dir, 'drone.wav');
     sox([droneLoop(dir, tonic)], drone, [
-      ['repeat', Math.ceil(seconds / CYCLE)],
+      ['repeat', Math.ceil(seconds / cycle)],
       ['trim', 0, seconds],
       ['lowpass', 3200],
-      ['fade', 'q', FADE_IN],
+      ['fade', 'q', fadeIn],
     ]);
 
     // A soft sustained bed under the plucks: tonic, a slightly detuned tonic and the fifth,
     // breathing with a slow tremolo.
     const bed = join(dir, 'bed.wav');
-    sox(SILENCE, bed, [
+    sox(silence, bed, [
       ['synth', seconds, 'sine', tonic],
       ['synth', seconds, 'sine', 'mix', tonic * 1.004],
       ['synth', seconds, 'sine', 'mix', tonic * 1.5],
       ['tremolo', 0.15, 40],
       ['lowpass', 900],
       ['gain', '-n', -3],
-      ['fade', 'q', FADE_IN * 2],
+      ['fade', 'q', fadeIn * 2],
     ]);
 
     const strikes = bellSchedule(seconds, seedFrom('bells', asset.index));
@@ -167,7 +167,7 @@ export function renderAudio(asset: AudioAsset, outFile: string): void {
     const mix = join(dir, 'mix.wav');
     sox(['-m', ...layers.flat()], mix, [
       ['trim', 0, seconds],
-      ['fade', 't', 0, seconds, FADE_OUT],
+      ['fade', 't', 0, seconds, fadeOut],
       ['gain', '-n', -3],
     ]);
 
@@ -175,7 +175,7 @@ export function renderAudio(asset: AudioAsset, outFile: string): void {
     if (Math.abs(actual - seconds) > 0.05) {
       throw new Error(`${asset.path}: mixed ${actual.toFixed(2)} s, wanted ${seconds} s`);
     }
-    run('lame', ['--quiet', '-m', 'm', '-b', String(BITRATE), '--noreplaygain', mix, outFile]);
+    run('lame', ['--quiet', '-m', 'm', '-b', String(bitrate), '--noreplaygain', mix, outFile]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
