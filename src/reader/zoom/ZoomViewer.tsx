@@ -1,6 +1,7 @@
 // zoom/ turns pointers, keys and wheels into one transform and writes it: the maths (zoomMath),
 // the gesture controller, the pointer tracker and adapter, the key and wheel handlers, the
-// animator, ViewerInput that joins them, and this viewer around them.
+// animator, the scroll hand-off, the transform writer, the rest state, ViewerInput that joins
+// them, and this viewer around them.
 // The pinch-zoom-and-pan viewer: clips its content to its own box and moves it by one CSS
 // transform, never through React state, so a gesture re-renders nothing.
 import { useEffect, useRef } from 'react';
@@ -34,13 +35,13 @@ export function ZoomViewer({
   }, [onZoomedChange, onMovingChange]);
 
   useEffect(() => {
-    const input = new ViewerInput(
-      viewer.current!,
-      content.current!,
-      scrollView.current,
-      (z) => report.current.onZoomedChange?.(z),
-      (m) => report.current.onMovingChange?.(m),
-    );
+    const input = new ViewerInput({
+      viewer: viewer.current!,
+      content: content.current!,
+      scrollView: scrollView.current,
+      onZoomedChange: (z) => report.current.onZoomedChange?.(z),
+      onMovingChange: (m) => report.current.onMovingChange?.(m),
+    });
     return () => input.dispose();
   }, [scrollView]);
 

@@ -29,13 +29,13 @@ function setUp(scrollTop = 0) {
   });
   viewer.getBoundingClientRect = () => new DOMRect(0, 100 - top, 412, 4000);
   const moving: boolean[] = [];
-  const input = new ViewerInput(
+  const input = new ViewerInput({
     viewer,
     content,
-    view,
-    () => {},
-    (m) => moving.push(m),
-  );
+    scrollView: view,
+    onZoomedChange: () => {},
+    onMovingChange: (m) => moving.push(m),
+  });
   const fingers = (type: string, points: [number, number][]) =>
     points.forEach(([x, y], id) =>
       viewer.dispatchEvent(
@@ -75,6 +75,18 @@ describe('the viewer input', () => {
     // Each finger moves on its own event, as the browser sends them.
     fingers('pointermove', pair(206, 400 + dy, 100));
     expect(writes).toEqual(expected);
+  });
+
+  it('keeps the point under the fingers when a drag that scrolled the page goes on to pinch', () => {
+    const { input, fingers, writes } = setUp();
+    fingers('pointerdown', pair(206, 400, 100));
+    fingers('pointermove', pair(206, 370, 100));
+    expect(writes).toEqual([30]);
+    // The viewer now stands 30 px higher: the page point under the midpoint is 300 px down it.
+    for (let i = 1; i <= 10; i++) fingers('pointermove', pair(206, 370, 100 + 10 * i));
+    const { scale, y } = input.transform;
+    expect(scale).toBeGreaterThan(1.5);
+    expect((370 - 70 - y) / scale).toBeCloseTo(300);
   });
 
   it('reports moving from the first finger down until the last is lifted', () => {

@@ -1,52 +1,58 @@
-// The viewer's input, put together: the pointer adapter and the key, wheel and double-click
-// handlers drive the zoom controller, the animator runs its zooms, and one CSS transform per
-// animation frame is written to the content.
+// The viewer's input, put together and nothing more: the pointer adapter and the key, wheel and
+// double-click handlers drive the zoom controller, the animator runs its zooms, what a move
+// leaves over goes to the page's scroll (scrollHandOff), the transform writer writes, and the
+// rest state shows and reports moving and resting.
 import { connectPointers } from './pointerInput';
 import type { TrackedPointer } from './pointerTracker';
 import { TransformAnimator } from './transformAnimator';
 import { connectHandlers } from './viewerHandlers';
 import type { ViewerActions } from './viewerHandlers';
 import { ZoomController } from './zoomController';
-import { cssTransform, identity, sameTransform } from './zoomMath';
+import { identity } from './zoomMath';
 import type { Point, Transform } from './zoomMath';
+import { RestState } from './restState';
+import type { ViewerReports } from './restState';
+import { handOffScroll } from './scrollHandOff';
+import type { GestureGeometry } from './scrollHandOff';
+import { TransformWriter } from './transformWriter';
 
-// Where the viewer stood as a gesture began to move. Read once per gesture: reading layout on
-// every move would make the browser lay the page out again on every move after a transform write.
-interface GestureGeometry {
-  left: number;
-  top: number;
-  scrollTop: number;
-  maxScroll: number;
+/** What a viewer input connects, and whom it reports to. */
+export interface ViewerParts extends ViewerReports {
+  /** The element the fingers, keys and wheel act on, clipping the content to its box. */
+  viewer: HTMLElement;
+  /** The element the transform is written to. */
+  content: HTMLElement;
+  /** The page's scroll view, which gets what a move leaves over; null for none. */
+  scrollView: HTMLElement | null;
 }
 
 /** Connects a viewer element, its content and the page's scroll view; `dispose` removes every listener. */
 export class ViewerInput implements ViewerActions {
   private readonly zoom = new ZoomController();
-  private gesture: GestureGeometry | null = null;
   private readonly animator = new TransformAnimator();
-  private frame = 0;
-  private wasZoomed = false;
-  // A pointer is down on the viewer.
-  private pressed = false;
-  private moving = false;
-  private zoomReport: ReturnType<typeof setTimeout> | undefined;
+  private readonly writer: TransformWriter;
+  private readonly rest: RestState;
+  private readonly viewer: HTMLElement;
+  private readonly scrollView: HTMLElement | null;
+  // Where the viewer stood as the gesture began to move, moved on as the gesture scrolls. Read
+  // once per gesture: reading layout on every move would make the browser lay the page out
+  // again on every move after a transform write.
+  private gesture: GestureGeometry | null = null;
   private readonly resize: ResizeObserver | null;
   private readonly pointers: ReturnType<typeof connectPointers>;
   private readonly disconnectHandlers: () => void;
 
-  constructor(
-    private readonly viewer: HTMLElement,
-    private readonly content: HTMLElement,
-    private readonly scrollView: HTMLElement | null,
-    private readonly onZoomedChange: (zoomed: boolean) => void,
-    private readonly onMovingChange: (moving: boolean) => void = () => {},
-  ) {
+  constructor({ viewer, content, scrollView, onZoomedChange, onMovingChange }: ViewerParts) {
+    this.viewer = viewer;
+    this.scrollView = scrollView;
+    this.writer = new TransformWriter(content, () => this.zoom.transform);
+    this.rest = new RestState(viewer, content, { onZoomedChange, onMovingChange });
     this.zoom.setSize(viewer.offsetWidth, viewer.offsetHeight);
     this.resize =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
             this.zoom.setSize(viewer.offsetWidth, viewer.offsetHeight);
-            this.schedule();
+            this.writer.schedule();
           })
         : null;
     this.resize?.observe(viewer);
@@ -56,20 +62,18 @@ export class ViewerInput implements ViewerActions {
         // Measured at the first move: by then the page has been laid out after the touch's
         // hover styles, so reading it costs no layout of its own.
         this.gesture = null;
-        this.pressed = true;
-        this.content.style.willChange = 'transform';
-        this.setMoving(true);
+        this.rest.press();
       },
       move: (previous, current, mouse) => this.moved(previous, current, mouse),
       doubleTap: (at) => {
         // The second tap ends the gesture as it begins the zoom.
         this.gesture = null;
-        this.pressed = false;
+        this.rest.lift();
         this.toggleAt(at);
       },
       end: () => {
         this.gesture = null;
-        this.pressed = false;
+        this.rest.lift();
         this.settled();
       },
     });
@@ -86,8 +90,8 @@ export class ViewerInput implements ViewerActions {
     this.pointers.dispose();
     this.disconnectHandlers();
     this.resize?.disconnect();
-    cancelAnimationFrame(this.frame);
-    clearTimeout(this.zoomReport);
+    this.writer.dispose();
+    this.rest.dispose();
     this.animator.stop();
   }
 
@@ -95,14 +99,14 @@ export class ViewerInput implements ViewerActions {
   zoomAt(factor: number, at: Point): void {
     this.animator.stop();
     this.zoom.zoomBy(factor, this.local(at));
-    this.schedule();
+    this.writer.schedule();
     this.settled();
   }
 
   /** Pans sideways; true when anything moved. */
   panX(dx: number): boolean {
     const moved = this.zoom.panX(dx);
-    if (moved) this.schedule();
+    if (moved) this.writer.schedule();
     return moved;
   }
 
@@ -146,19 +150,14 @@ export class ViewerInput implements ViewerActions {
       current.map((p) => this.local(p, at)),
     );
     const scroll = mouse ? current[0]!.y - previous[0]!.y : leftover;
-    // The clamped pinch leaves rounding dust (1e-13 px) as leftover: writing that would lay the
-    // page out and fire a scroll event on every move.
-    if (Math.abs(scroll) > 1e-6 && this.scrollView) {
-      // The scroll view's extent does not change during a gesture (a transform lays nothing
-      // out), so the new position, and where that moves the viewer, is known without asking.
-      const top = Math.min(at.maxScroll, Math.max(0, at.scrollTop - scroll));
-      if (top !== at.scrollTop) {
-        at.top += at.scrollTop - top;
-        at.scrollTop = top;
-        this.scrollView.scrollTop = top;
+    if (this.scrollView) {
+      const next = handOffScroll(at, scroll);
+      if (next !== at) {
+        this.gesture = next;
+        this.scrollView.scrollTop = next.scrollTop;
       }
     }
-    this.schedule();
+    this.writer.schedule();
   }
 
   // The middle of the part of the viewer that the page's scroll view shows.
@@ -171,54 +170,19 @@ export class ViewerInput implements ViewerActions {
   }
 
   private animateTo(target: Transform) {
-    this.content.style.willChange = 'transform';
-    this.setMoving(true);
+    this.rest.move();
     this.animator.run(
       this.zoom.transform,
       target,
       (t) => {
         this.zoom.set(t);
-        this.write();
+        this.writer.write();
       },
       () => this.settled(),
     );
   }
 
-  // A gesture came to rest: the content may be rasterised sharply at its new scale.
   private settled() {
-    if (!this.animator.running) {
-      this.content.style.willChange = '';
-      if (!this.pressed) this.setMoving(false);
-    }
-    const zoomed = this.zoom.zoomed;
-    // A zoomed page can be dragged with a mouse.
-    this.viewer.style.cursor = zoomed ? 'grab' : '';
-    if (zoomed !== this.wasZoomed) {
-      this.wasZoomed = zoomed;
-      // On a task of its own: what the report starts (pictures made sharp for the zoom) must
-      // not lengthen the one that ended the gesture.
-      clearTimeout(this.zoomReport);
-      this.zoomReport = setTimeout(() => this.onZoomedChange(zoomed), 0);
-    }
-  }
-
-  // Fingers on the page or a zoom animating: the content moves on every frame.
-  private setMoving(moving: boolean) {
-    if (moving === this.moving) return;
-    this.moving = moving;
-    this.onMovingChange(moving);
-  }
-
-  private schedule() {
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.write();
-    });
-  }
-
-  private write() {
-    const t = this.zoom.transform;
-    this.content.style.transform = sameTransform(t, identity) ? '' : cssTransform(t);
+    this.rest.rest(this.zoom.zoomed, this.animator.running);
   }
 }
