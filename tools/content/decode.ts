@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import type { Metadata } from 'sharp';
 import {
   maxAssetBytes,
+  maxPictureArea,
   maxPicturePixels,
   minPicturePixels,
   minRecordingSeconds,
@@ -22,8 +23,14 @@ const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const tooLarge = (bytes: number) =>
   `${megabytes(bytes)}, over the ${megabytes(maxAssetBytes)} an offline copy may hold`;
 
+/** Why a picture of this size is refused. */
+function tooManyPixels(width: number, height: number): string {
+  const millions = maxPictureArea / 1e6;
+  return `too large: ${width}×${height} px, the most is ${millions} million pixels and ${maxPicturePixels} px each way`;
+}
+
 /** A length to the nearest second, as minutes and seconds: 630.2 s → "10:30". */
-function minutesSeconds(seconds: number): string {
+export function minutesSeconds(seconds: number): string {
   const s = Math.round(seconds);
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
@@ -40,9 +47,18 @@ export async function checkPicture(
   if (bytes.length > maxBytes) return { ok: false, problem: tooLarge(bytes.length) };
   let meta: Metadata;
   try {
+    // The header alone first: a picture too large to decode is refused before it is.
     meta = await sharp(bytes).metadata();
-    // sharp only warns about a truncated JPEG unless told to fail on it.
-    await sharp(bytes, { failOn: 'truncated' }).raw().toBuffer();
+    const { width, height } = meta;
+    if (width * height > maxPictureArea || Math.max(width, height) > maxPicturePixels)
+      return { ok: false, problem: tooManyPixels(width, height) };
+    // Every row is decoded and passed on, strip by strip, so memory stays small; sharp only
+    // warns about a truncated JPEG unless told to fail on it.
+    await sharp(bytes, {
+      failOn: 'truncated',
+      limitInputPixels: maxPictureArea,
+      sequentialRead: true,
+    }).stats();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     if (/unsupported image format/i.test(message))
@@ -59,11 +75,6 @@ export async function checkPicture(
     return {
       ok: false,
       problem: `${width}×${height} px, too small to show (at least ${minPicturePixels} px each way)`,
-    };
-  if (Math.max(width, height) > maxPicturePixels)
-    return {
-      ok: false,
-      problem: `${width}×${height} px, too large (at most ${maxPicturePixels} px each way)`,
     };
   return { ok: true, width, height, format: meta.format };
 }
@@ -91,11 +102,14 @@ async function decodeAll(bytes: Uint8Array) {
  * Checks that `bytes` is an MP3 that plays to the end: the container says MPEG layer III, every
  * frame decodes, and the audio is as long as its header says (a cut-off file is not).
  */
-export async function checkRecording(bytes: Uint8Array): Promise<RecordingCheck> {
+export async function checkRecording(
+  bytes: Uint8Array,
+  maxBytes = maxAssetBytes,
+): Promise<RecordingCheck> {
   const unplayable = (why: string) =>
     ({ ok: false, problem: `not a playable MP3 (${why})` }) as const;
   if (bytes.length === 0) return unplayable('0 bytes');
-  if (bytes.length > maxAssetBytes) return { ok: false, problem: tooLarge(bytes.length) };
+  if (bytes.length > maxBytes) return { ok: false, problem: tooLarge(bytes.length) };
   let container: string | undefined;
   let codec: string | undefined;
   let headerSeconds: number | undefined;

@@ -10,13 +10,14 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { basename, dirname, extname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { expectedAssets } from '../../src/content.ts';
-import type { ExpectedAsset } from '../../src/content.ts';
 import { checkBundle, defaultCheckCache, listFiles, reportLines } from './check.ts';
-import { acceptedExtensions, prepare } from './prepare.ts';
+import { listIncoming } from './incoming.ts';
+import { matchFiles } from './names.ts';
+import { prepare } from './prepare.ts';
 import { progressLine } from './progress.ts';
-import { besideFolder, replaceFolder } from './swap.ts';
+import { besideFolder, removeLeftovers, replaceFolder } from './swap.ts';
 
 /** The owner's folder, the bundle it goes into, and where progress is drawn. */
 export interface ImportOptions {
@@ -30,32 +31,6 @@ export interface ImportOptions {
 export interface ImportResult {
   replaced: boolean;
   lines: string[];
-}
-
-/** Which file of the bundle each incoming file stands for, and the files that stand for none. */
-function matchFiles(incoming: readonly string[]) {
-  const byStem = new Map<string, ExpectedAsset>();
-  for (const asset of expectedAssets) byStem.set(asset.path.replace(/\.[^./]+$/, ''), asset);
-  const matched = new Map<string, { asset: ExpectedAsset; source: string }>();
-  const problems: string[] = [];
-  for (const source of incoming) {
-    const ext = extname(source).toLowerCase();
-    const asset = byStem.get(source.slice(0, source.length - ext.length));
-    if (!asset) {
-      problems.push(`${source}: not a file the app uses`);
-    } else if (!acceptedExtensions[asset.kind].includes(ext)) {
-      const endings = acceptedExtensions[asset.kind].join(', ');
-      problems.push(
-        `${source}: ${asset.path} can come as ${endings}, not as ${ext || 'no ending'}`,
-      );
-    } else if (matched.has(asset.path)) {
-      const first = matched.get(asset.path)!.source;
-      problems.push(`${source}: a second file for ${asset.path} (besides ${first})`);
-    } else {
-      matched.set(asset.path, { asset, source });
-    }
-  }
-  return { matched: [...matched.values()], problems };
 }
 
 const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
@@ -75,20 +50,23 @@ export async function importBundle(options: ImportOptions): Promise<ImportResult
   });
   if (!existsSync(from) || !statSync(from).isDirectory())
     return refuse([`${from}: no such folder`]);
-  // Hidden files (a desktop's folder notes) are no content.
-  const incoming = listFiles(from).filter(
-    (path) => !path.split('/').some((p) => p.startsWith('.')),
-  );
-  const { matched, problems } = matchFiles(incoming);
+  // A killed import leaves its staging folder; this one clears them before making its own.
+  const leftovers = removeLeftovers(bundleDir);
+  const incoming = listIncoming(from);
+  const { matched, problems } = matchFiles(incoming.files, expectedAssets);
+  problems.push(...incoming.refused);
   if (matched.length === 0 && problems.length === 0) problems.push('the folder is empty');
 
   const progress = progressLine('importing', matched.length, out);
   const ready: { path: string; bytes: Uint8Array; change?: string }[] = [];
-  for (const { asset, source } of matched) {
+  for (const { asset, source, renamed } of matched) {
     const result = await prepare(asset, source, readFileSync(join(from, source)));
     progress.step(source);
-    if (result.ok) ready.push({ path: asset.path, bytes: result.bytes, change: result.change });
-    else problems.push(`${source}: ${result.problem}`);
+    if (!result.ok) problems.push(`${source}: ${result.problem}`);
+    else {
+      const change = [renamed, result.change].filter(Boolean).join(', ');
+      ready.push({ path: asset.path, bytes: result.bytes, change: change || undefined });
+    }
   }
   progress.end();
   // In the folder's order, each line starting with its file.
@@ -112,10 +90,11 @@ export async function importBundle(options: ImportOptions): Promise<ImportResult
       replaced: true,
       lines: [
         `imported ${ready.length} file${ready.length === 1 ? '' : 's'} into ${basename(bundleDir)}/` +
-          `: ${ready.length - changed.length} as they were, ${changed.length} re-encoded or converted`,
+          `: ${ready.length - changed.length} as they were, ${changed.length} renamed, re-encoded or converted`,
         ...changed.map((f) => `  ${f.path}: ${f.change}`),
         `${basename(bundleDir)}/ was ${megabytes(before)}, now ${megabytes(folderBytes(bundleDir))}`,
         ...reportLines(report, basename(bundleDir)),
+        ...leftovers.map((name) => `removed ${name}/, left by an import that was stopped`),
       ],
     };
   } finally {

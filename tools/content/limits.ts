@@ -12,6 +12,12 @@ export const minPicturePixels = 16;
 /** A picture wider or higher than this is more than any screen needs and slow to decode. */
 export const maxPicturePixels = 20_000;
 
+/**
+ * The most pixels a picture may hold (a 600 dpi scan of an A3 page has 70 million). Decoding
+ * holds no more than this, so a small file that unpacks to a huge picture cannot fill memory.
+ */
+export const maxPictureArea = 100_000_000;
+
 /** A recording shorter than this is no recording. */
 export const minRecordingSeconds = 1;
 
