@@ -14,6 +14,7 @@ import { useNearWatcher } from './pictures/nearViewport';
 import { Picture } from './pictures/Picture';
 import { Sharpness } from './pictures/pictureCanvas';
 import type { PictureLoader } from './pictures/pictureCanvas';
+import { OffThreadDecoder } from './pictures/offThreadDecoder';
 import { PictureColumn } from './pictures/pictureColumn';
 import { decodeRatio } from './pictures/pictureSizing';
 import { columnChildren } from './readerContent';
@@ -42,6 +43,7 @@ export function Reader({ content }: { content: ReaderContent }) {
     sharpness: new Sharpness(),
     pixelRatio: pixelRatio(),
     decodeRatio: decodeRatio(pixelRatio(), deviceMemoryGB()),
+    offThread: new OffThreadDecoder(),
   }));
   // The pictures that could not be shown: they take no room.
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
@@ -54,7 +56,13 @@ export function Reader({ content }: { content: ReaderContent }) {
   useLayoutEffect(() => {
     pictures.show(column.current!, columnWidth);
   }, [pictures, columnWidth, failed]);
-  useLayoutEffect(() => () => pictures.release(), [pictures]);
+  useLayoutEffect(
+    () => () => {
+      pictures.release();
+      loader.offThread.dispose();
+    },
+    [pictures, loader],
+  );
   const onZoomedChange = useCallback(
     (zoomed: boolean) => loader.sharpness.set(zoomed ? maxZoom : 1),
     [loader],

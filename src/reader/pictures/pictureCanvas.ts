@@ -6,6 +6,7 @@ import { assetUrl } from '../../platform/assetBundle';
 import { decodePicture, emptyCanvas, releasePicture, showInCanvas } from './pictureDecoder';
 import type { PicturePriority } from './pictureDecoder';
 import type { LoadQueue } from './loadQueue';
+import type { OffThreadDecoder } from './offThreadDecoder';
 import { decodeSize } from './pictureSizing';
 import { chooseRendition, slotWidth } from '../../pictures/renditionChoice';
 import type { Size } from './pictureSizing';
@@ -34,7 +35,7 @@ export class Sharpness {
   }
 }
 
-/** What a reader's pictures share: the load order, the zoom to be sharp at, the pixel ratios. */
+/** What a reader's pictures share: the load order, the zoom to be sharp at, the pixel ratios, the worker. */
 export interface PictureLoader {
   queue: LoadQueue;
   sharpness: Sharpness;
@@ -42,6 +43,8 @@ export interface PictureLoader {
   pixelRatio: number;
   /** The one pictures are decoded at (lower on a device short of memory). */
   decodeRatio: number;
+  /** The worker that decodes the pictures made sharp for a zoom. */
+  offThread: OffThreadDecoder;
 }
 
 /** One picture: its asset path, manifest entry, shown size, and whether it loads at once. */
@@ -154,7 +157,7 @@ export class PictureCanvas {
         controller.signal,
         // A picture made sharp for a zoom is large: decoded on the page's thread, it would
         // stall the frames just after a pinch.
-        sharp,
+        sharp ? this.loader.offThread : null,
       );
       if (controller.signal.aborted) {
         releasePicture(picture);

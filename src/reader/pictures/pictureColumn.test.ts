@@ -32,6 +32,7 @@ const { PictureColumn } = await import('./pictureColumn');
 const { createNearWatcher } = await import('./nearViewport');
 const { LoadQueue } = await import('./loadQueue');
 const { Sharpness } = await import('./pictureCanvas');
+const { OffThreadDecoder } = await import('./offThreadDecoder');
 
 interface Bitmap {
   width: number;
@@ -86,6 +87,7 @@ function column() {
     sharpness: new Sharpness(),
     pixelRatio: 1,
     decodeRatio: 1,
+    offThread: new OffThreadDecoder(),
   };
   const watcher = createNearWatcher()!;
   const pictures = new PictureColumn(watcher, loader, (path) => failed.push(path));

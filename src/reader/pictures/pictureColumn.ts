@@ -1,6 +1,7 @@
 // pictures/ holds the column's pictures: how near the view each is (nearViewport, heldNearness),
 // the load queue, their sizes, the canvas each is drawn in and its decoding (pictureDecoder, and
-// offThreadDecoder with its decodeWorker), and this column that joins them.
+// offThreadDecoder with its worker, decodeWorker and decodeAnswers), and this column that joins
+// them.
 // The pictures of one reader column: a picture is drawn while its box is near the view and only
 // then has anything beyond its box; far from the view or when the reader goes, its canvas is
 // emptied at once, not when the garbage collector gets to it.

@@ -2,7 +2,7 @@
 // fetched this way leaves nothing behind in the document once its bitmap is closed: an <img>
 // kept in the document holds on to part of every picture it loaded (all of its bytes in a
 // private window), and is decoded at the file's full size.
-import { decodeOffThread } from './offThreadDecoder';
+import type { OffThreadDecoder } from './offThreadDecoder';
 
 /** How urgently a picture is wanted (the fetch priority hint). */
 export type PicturePriority = 'high' | 'auto' | 'low';
@@ -26,7 +26,7 @@ async function decodeByImage(url: string): Promise<HTMLImageElement> {
  * Fetches `url` and decodes it at `width`×`height` pixels (where the browser can resize while
  * decoding; otherwise at its own size, to be scaled when drawn). Rejects on a network or HTTP
  * error and on bytes that are not a picture; an abort through `signal` rejects with AbortError.
- * `offThread` decodes in a worker (for large pictures: resizing runs on the asking thread).
+ * `offThread` decodes in its worker (for large pictures: resizing runs on the asking thread).
  */
 export async function decodePicture(
   url: string,
@@ -34,7 +34,7 @@ export async function decodePicture(
   height: number,
   priority: PicturePriority,
   signal: AbortSignal,
-  offThread = false,
+  offThread: OffThreadDecoder | null = null,
 ): Promise<DecodedPicture> {
   if (!supportsBitmapDecoding) return decodeByImage(url);
   const response = await fetch(url, { priority, signal });
@@ -42,7 +42,7 @@ export async function decodePicture(
   const blob = await response.blob();
   signal.throwIfAborted();
   return offThread
-    ? decodeOffThread(blob, width, height)
+    ? offThread.decode(blob, width, height, signal)
     : createImageBitmap(blob, { resizeWidth: width, resizeHeight: height });
 }
 
