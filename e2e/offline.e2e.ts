@@ -264,3 +264,38 @@ test('a picture the download left out is kept when it is seen online, and shows 
   }, extra);
   expect(offline).toEqual({ status: 200, bytes: buildSizes().get(extra) });
 });
+
+test('offline, every address of the app’s folder opens the app; a missing file answers 404 online', async ({
+  page,
+  context,
+  app,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('./');
+  // The app itself is installed before any picture is downloaded.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Online and under the worker, a file that does not exist is the server's 404.
+  for (const missing of ['static/missing.js', 'images/missing.jpg']) {
+    expect((await page.goto(missing))?.status(), missing).toBe(404);
+  }
+  await page.goto('./');
+  expect(await page.evaluate(async () => (await fetch('static/missing.js')).status)).toBe(404);
+
+  await cutNetwork(context, app);
+  for (const address of ['./?s=1', './index.html?x=1', './no-such-page', './a/b?c=1', './']) {
+    await page.goto(address);
+    await expect(homeTitle(page), address).toBeVisible({ timeout: 10_000 });
+    // A deeper path is sent to the app's own folder, where its relative addresses hold.
+    expect(new URL(page.url()).pathname, address).toBe(
+      new URL(address.startsWith('./a/') ? './' : address, app.url).pathname,
+    );
+  }
+  expect(
+    await page.evaluate(() =>
+      fetch('static/missing.js').then(
+        (r) => r.status,
+        () => 'failed',
+      ),
+    ),
+  ).toBe('failed');
+});

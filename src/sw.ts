@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Service worker: precaches the app itself on install and serves the pictures and recordings
 // from the content cache the page downloads into, caching what is used before it is downloaded.
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import {
@@ -14,6 +14,7 @@ import {
   stamped,
 } from './sw/content';
 import type { BuildEntry } from './sw/content';
+import { navigationAnswer } from './sw/navigation';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: BuildEntry[] };
 
@@ -77,6 +78,18 @@ registerRoute(
     return path !== null && isContent(path) && !request.headers.has(downloadHeader);
   },
   ({ url, event }) => serveContent(pathInScope(url)!, event as FetchEvent),
+);
+
+// A page load under the scope that the precache does not answer as it stands (a query other than
+// utm_*, an address no file has) still opens the app, offline too, from the precached page.
+registerRoute(
+  ({ url, request }) => request.mode === 'navigate' && pathInScope(url) !== null,
+  async ({ url, request }) => {
+    const answer = navigationAnswer(pathInScope(url)!);
+    if (answer === 'start') return Response.redirect(scope.href, 302);
+    const shell = answer === 'shell' ? await matchPrecache('index.html') : undefined;
+    return shell ?? fetch(request);
+  },
 );
 
 self.addEventListener('message', (event) => {
