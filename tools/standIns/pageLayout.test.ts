@@ -43,23 +43,28 @@ describe('layoutPage', () => {
     }
   });
 
-  it('keeps every word bar inside the text block, below the heading rule', () => {
-    for (const { asset, layout } of layouts) {
-      const { body } = layout;
-      expect(body.top, asset.path).toBeGreaterThan(layout.rule.y);
-      expect(body.left).toBeGreaterThan(0);
-      expect(body.right).toBeLessThan(pageWidth);
-      for (const bar of layout.bars) {
-        expect(bar.x, asset.path).toBeGreaterThanOrEqual(body.left);
-        expect(bar.x + bar.width, asset.path).toBeLessThanOrEqual(body.right + 0.5);
-        expect(bar.y, asset.path).toBeGreaterThanOrEqual(body.top);
-        expect(bar.y + bar.height, asset.path).toBeLessThanOrEqual(body.bottom);
-        expect(bar.width).toBeGreaterThan(0);
-        expect(bar.ink).toBeGreaterThan(0);
-        expect(bar.ink).toBeLessThanOrEqual(1);
+  // Tens of thousands of checks over every page: seconds of work on a busy machine.
+  it(
+    'keeps every word bar inside the text block, below the heading rule',
+    { timeout: 30_000 },
+    () => {
+      for (const { asset, layout } of layouts) {
+        const { body } = layout;
+        expect(body.top, asset.path).toBeGreaterThan(layout.rule.y);
+        expect(body.left).toBeGreaterThan(0);
+        expect(body.right).toBeLessThan(pageWidth);
+        for (const bar of layout.bars) {
+          expect(bar.x, asset.path).toBeGreaterThanOrEqual(body.left);
+          expect(bar.x + bar.width, asset.path).toBeLessThanOrEqual(body.right + 0.5);
+          expect(bar.y, asset.path).toBeGreaterThanOrEqual(body.top);
+          expect(bar.y + bar.height, asset.path).toBeLessThanOrEqual(body.bottom);
+          expect(bar.width).toBeGreaterThan(0);
+          expect(bar.ink).toBeGreaterThan(0);
+          expect(bar.ink).toBeLessThanOrEqual(1);
+        }
       }
-    }
-  });
+    },
+  );
 
   it('never lets words on one line touch, and leaves stanza numbers room', () => {
     for (const { asset, layout } of layouts) {
