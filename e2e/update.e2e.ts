@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { homeTitle, openTile, settle } from './support/app';
-import { entry, expectGlyph, labelSeconds, labels, titles } from './support/audio';
+import { entry, expectGlyph, labelSeconds, labels, sliderRail, titles } from './support/audio';
 import { expectOfflineReady, test, watchCsp } from './support/offline';
 import { drawnNames } from './support/reader';
 
 const updateText = 'नवीन आवृत्ती उपलब्ध';
+const whilePlayingText = 'नवीन आवृत्ती उपलब्ध. रीलोड केल्यास ऑडीओ थांबेल.';
 let next = '';
 
 // One worker builds the second version once for both tests (two builds at once would collide).
@@ -65,6 +66,8 @@ test('a new version reaches the open app only on the person’s tap, and nothing
   app.serve(next);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(page.getByText(updateText)).toBeVisible({ timeout: 30_000 });
+  // A reload now would stop the recording, and the offer says so.
+  await expect(page.getByText(whilePlayingText)).toBeVisible();
   // The old version keeps working under it: every screen opens, the recording plays on.
   await page.getByRole('button', { name: 'Back' }).click();
   for (const [reader, first] of [
@@ -117,4 +120,69 @@ test('accepted in the very tab that installed the app, the new version loads too
     timeout: 20_000,
   });
   await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+});
+
+test('a tab that plays goes on when another tab takes the new version, and is offered it once paused', async ({
+  page,
+  context,
+  app,
+}) => {
+  test.setTimeout(150_000);
+  const failures = watchFailures(page);
+  await page.goto('./');
+  await expectOfflineReady(page);
+  await page.reload();
+  await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+  const old = await version(page);
+  // Two more tabs of the same app, in the same browser: one worker controls all three.
+  const player = await context.newPage();
+  const idle = await context.newPage();
+  for (const tab of [player, idle]) {
+    await tab.goto('./');
+    await expect(homeTitle(tab)).toBeVisible({ timeout: 10_000 });
+  }
+  await settle(player);
+  await openTile(player, 'ऑडीओ');
+  await entry(player, titles[2]).click();
+  await expectGlyph(player, 'pause');
+
+  app.serve(next);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page.getByText(updateText, { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(player.getByText(whilePlayingText)).toBeVisible({ timeout: 30_000 });
+
+  await page.getByRole('button', { name: 'रीलोड करा' }).click();
+  for (const tab of [page, idle]) {
+    await tab.waitForFunction(() => document.documentElement.dataset.version === 'e2e-next', null, {
+      timeout: 20_000,
+    });
+  }
+  // The playing tab, now under the new worker, runs its old version on: it plays, and seeks.
+  expect(await version(player)).toBe(old);
+  expect(await player.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  await expectGlyph(player, 'pause');
+  const before = await labelSeconds(labels(player).position);
+  await expect.poll(() => labelSeconds(labels(player).position)).toBeGreaterThan(before + 1);
+  const rail = (await sliderRail(player).boundingBox())!;
+  await player.mouse.click(rail.x + rail.width * 0.75, rail.y + rail.height / 2);
+  await expect.poll(() => labelSeconds(labels(player).position)).toBeGreaterThanOrEqual(440);
+  await expect(player.getByText(whilePlayingText)).toBeVisible();
+
+  // Paused, it is offered the reload, which it takes only on the tap.
+  await entry(player, titles[2]).click();
+  await expectGlyph(player, 'play_arrow');
+  await expect(player.getByText(updateText, { exact: true })).toBeVisible();
+  await player.waitForTimeout(1000);
+  expect(await version(player)).toBe(old);
+  await player.getByRole('button', { name: 'रीलोड करा' }).click();
+  await player.waitForFunction(
+    () => document.documentElement.dataset.version === 'e2e-next',
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  await expect(homeTitle(player)).toBeVisible({ timeout: 10_000 });
+  // A seek and a reload cancel the recording's request in flight; nothing else may fail.
+  expect(failures.filter((f) => !/audio\d\.mp3 net::ERR_ABORTED$/.test(f))).toEqual([]);
 });

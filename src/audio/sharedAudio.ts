@@ -6,6 +6,7 @@ import { assetPathOf, assetUrl } from '../platform/assetBundle';
 import { createAudioPlayer } from '../platform/audioPlayer';
 import { reportBrokenAsset } from '../platform/debugConsole';
 import { createNowPlaying } from '../platform/mediaSession';
+import { pagePlayback } from '../platform/pagePlayback';
 import type { AudioServices } from './musicAppState';
 
 let shared: AudioServices | null = null;
@@ -26,6 +27,7 @@ export function sharedAudio(): AudioServices {
       // Logged, not shown: the recording goes on playing.
       faltered: (url, code) =>
         console.warn(`${assetPathOf(url)}: media error ${code} while it plays on`),
+      sounding: (sounding) => pagePlayback.set(sounding),
     });
     shared = {
       player,

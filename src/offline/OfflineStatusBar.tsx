@@ -11,6 +11,7 @@ import {
   readyText,
   updateAction,
   updateText,
+  updateWhilePlayingText,
 } from './offlineStatus';
 import type { StatusStore } from './offlineStatus';
 
@@ -41,7 +42,11 @@ export function OfflineStatusBar({ store = offlineStatus }: { store?: StatusStor
         <SnackbarContent
           square
           sx={{ borderRadius: 0, py: 0 }}
-          message={<span style={message}>{updateText}</span>}
+          message={
+            <span style={message}>
+              {update.stopsPlayback ? updateWhilePlayingText : updateText}
+            </span>
+          }
           action={
             <Button color="primary" size="small" onClick={update.accept} sx={{ font: 'inherit' }}>
               {updateAction}

@@ -18,9 +18,12 @@ it('the store keeps one part when the other changes and tells each subscriber un
   const calls: string[] = [];
   const leave = store.subscribe(() => calls.push(store.get().download.kind));
   const accept = () => {};
-  store.set({ update: { accept } });
+  store.set({ update: { accept, stopsPlayback: false } });
   store.set({ download: { kind: 'ready' } });
-  expect(store.get()).toEqual({ download: { kind: 'ready' }, update: { accept } });
+  expect(store.get()).toEqual({
+    download: { kind: 'ready' },
+    update: { accept, stopsPlayback: false },
+  });
   leave();
   store.set({ download: { kind: 'none' } });
   expect(calls).toEqual(['none', 'ready']);

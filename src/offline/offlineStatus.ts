@@ -11,8 +11,11 @@ type DownloadNotice =
 /** Everything the bar shows. */
 interface OfflineStatus {
   download: DownloadNotice;
-  /** A new version waits; `accept` lets it take over. */
-  update: { accept: () => void } | null;
+  /**
+   * A new version waits (or, accepted in another tab, controls this page already); `accept`
+   * reloads into it, which would stop the recording this page plays when `stopsPlayback`.
+   */
+  update: { accept: () => void; stopsPlayback: boolean } | null;
 }
 
 /** A value that tells its subscribers when it changes. */
@@ -55,5 +58,7 @@ export const readyText = 'आता इंटरनेटशिवाय वा�
 export const noSpaceText = 'फोनमध्ये ऑफलाइन वापरासाठी पुरेशी जागा नाही. ॲप इंटरनेटवर नेहमीसारखे चालेल.';
 /** Shown when a new version waits. */
 export const updateText = 'नवीन आवृत्ती उपलब्ध';
+/** Shown instead while a recording plays, which the reload would stop. */
+export const updateWhilePlayingText = 'नवीन आवृत्ती उपलब्ध. रीलोड केल्यास ऑडीओ थांबेल.';
 /** The update's action. */
 export const updateAction = 'रीलोड करा';

@@ -5,6 +5,8 @@ import { askPersistentStorage, storageFigures } from '../platform/storage';
 import { fetchFresh, stampedCache, supportsCacheStorage } from '../platform/contentCache';
 import { pixelRatio, readerViewWidth } from '../platform/device';
 import { askWorker, registerServiceWorker } from '../platform/serviceWorker';
+import { pagePlayback } from '../platform/pagePlayback';
+import type { PagePlayback } from '../platform/pagePlayback';
 import { contentCacheName, downloadHeader, revisionHeader, stamped } from '../sw/content';
 import type { ContentEntry } from '../sw/content';
 import { columnWidthIn } from '../pictures/renditionChoice';
@@ -49,12 +51,32 @@ async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome |
   return outcome;
 }
 
-/** Registers the worker, wires its update prompt and starts the download. */
-export function startOffline(status: StatusStore = offlineStatus): void {
+/**
+ * Registers the worker, wires its update prompt and starts the download. A new version never
+ * stops a recording unasked: accepted in another tab, it reloads this one only when nothing
+ * plays here, and otherwise offers the reload, saying it would stop the recording while it plays.
+ */
+export function startOffline(
+  status: StatusStore = offlineStatus,
+  playback: PagePlayback = pagePlayback,
+): void {
+  let offered = false;
+  const offer = () => {
+    offered = true;
+    const accept = () => worker?.acceptUpdate();
+    status.set({ update: { accept, stopsPlayback: playback.playing() } });
+  };
   const worker = registerServiceWorker({
-    onUpdateWaiting: () => status.set({ update: { accept: () => worker?.acceptUpdate() } }),
+    onUpdateWaiting: offer,
+    onTakenOver: () => {
+      if (playback.playing()) offer();
+      else window.location.reload();
+    },
   });
   if (!worker) return;
+  playback.subscribe(() => {
+    if (offered) offer();
+  });
   const download = () => {
     downloadForDevice(status)
       .then((outcome) => {

@@ -98,6 +98,31 @@ describe('the audio player', () => {
     expect(player.status().playing).toBe(false);
   });
 
+  it('tells whether the element sounds, from its own events', () => {
+    const media = new FakeMedia();
+    const told: boolean[] = [];
+    const player = createAudioPlayer(media, { sounding: (s) => told.push(s) });
+    player.play('a.mp3');
+    media.fire('play');
+    player.pause();
+    media.fire('pause');
+    // Paused by the browser, not the page (another app took the sound).
+    player.play('a.mp3');
+    media.fire('play');
+    media.paused = true;
+    media.fire('pause');
+    player.play('a.mp3');
+    media.fire('play');
+    media.ended = true;
+    media.fire('ended');
+    media.ended = false;
+    player.play('b.mp3');
+    media.fire('play');
+    media.error = { code: 4 } as MediaError;
+    media.fire('error');
+    expect(told).toEqual([true, false, true, false, true, false, true, false]);
+  });
+
   it('seeks in seconds', () => {
     const { media, player } = setUp();
     player.seek(75_000_000);

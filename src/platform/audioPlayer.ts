@@ -60,6 +60,8 @@ export interface PlayerOptions {
   unplayable?: (url: string) => void;
   /** Told once per source of an error the element plays on through (an audio output fault). */
   faltered?: (url: string, code: number) => void;
+  /** Told whether the element sounds (or is starting to) each time that may have changed. */
+  sounding?: (sounding: boolean) => void;
 }
 
 // HTMLMediaElement.HAVE_NOTHING and MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED (no DOM in unit tests).
@@ -81,7 +83,12 @@ const shortEndSeconds = 0.5;
 /** Creates the player around `element` (a new Audio element unless one is given). */
 export function createAudioPlayer(
   element: MediaElement = new Audio(),
-  { now = () => performance.now(), unplayable = () => {}, faltered = () => {} }: PlayerOptions = {},
+  {
+    now = () => performance.now(),
+    unplayable = () => {},
+    faltered = () => {},
+    sounding = () => {},
+  }: PlayerOptions = {},
 ): AudioPlayer {
   const el = element;
   let receiver: PlayerReports | null = null;
@@ -132,6 +139,12 @@ export function createAudioPlayer(
     receiver?.position(0);
     receiver?.stopped();
   });
+  // The element's own state, not the requests: a pause the page did not ask for counts too.
+  for (const type of ['play', 'pause', 'ended', 'emptied', 'error']) {
+    el.addEventListener(type, () =>
+      sounding(!el.paused && !el.ended && !(el.error && cannotPlay(el))),
+    );
+  }
   el.addEventListener('error', () => {
     if (!cannotPlay(el)) {
       if (!falteredOnce.has(loadedUrl)) faltered(loadedUrl, el.error?.code ?? 0);

@@ -13,6 +13,11 @@ const updateCheckMillis = 60 * 60 * 1000;
 export interface ServiceWorkerListener {
   /** A new version has installed and waits for the person's go-ahead. */
   onUpdateWaiting(): void;
+  /**
+   * The new version, accepted in another tab, now controls this page, which still runs the old
+   * one: the page decides whether to reload now or to offer it.
+   */
+  onTakenOver(): void;
 }
 
 /** The registered worker, as the page uses it. */
@@ -32,8 +37,22 @@ export function registerServiceWorker(listener: ServiceWorkerListener): ServiceW
     // Offline or a server hiccup: the next check tries again.
     registration?.update().catch(() => {});
   };
+  let accepted = false;
+  let takenOver = false;
+  // A new worker activating takes over every page it controlled before, in every tab: only the
+  // page whose person accepted it reloads by itself; the others are told, and decide.
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (accepted) {
+      window.location.reload();
+      return;
+    }
+    takenOver = true;
+    listener.onTakenOver();
+  });
   const update = registerSW({
     onNeedRefresh: () => listener.onUpdateWaiting(),
+    // Its own reload would reload every tab, a playing one too: the listener above decides.
+    onNeedReload: () => {},
     // The check on start: registering again with the same script does not look for a new one.
     onRegisteredSW: (_url, r) => {
       registration = r;
@@ -47,15 +66,17 @@ export function registerServiceWorker(listener: ServiceWorkerListener): ServiceW
   setInterval(check, updateCheckMillis);
   return {
     acceptUpdate() {
+      accepted = true;
+      const waiting = registration?.waiting;
+      // Taken over already (accepted in another tab), or active already because no page was
+      // controlled by the old worker: the new version is one reload away.
+      if (takenOver || !waiting) {
+        window.location.reload();
+        return;
+      }
       // A page the old worker never controlled (the visit that installed it) gets no
-      // controllerchange, on which the prompt reloads. The new worker is active already when
-      // no page was controlled by the old one, else it activates on the message below.
+      // controllerchange: it reloads once the new worker, told by the message below, is active.
       if (!navigator.serviceWorker.controller) {
-        const waiting = registration?.waiting;
-        if (!waiting) {
-          window.location.reload();
-          return;
-        }
         waiting.addEventListener('statechange', () => {
           if (waiting.state === 'activated') window.location.reload();
         });
