@@ -1,5 +1,7 @@
-// Prints one closing line, "N passed, N failed", from the unit and browser runners' reports.
+// Prints one closing line, "N passed, N failed", from the unit and browser runners' reports, after
+// a line per engine walk.
 import { existsSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
@@ -20,6 +22,22 @@ if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky;
   failed += e2e.stats.unexpected;
   skipped += e2e.stats.skipped;
+  console.log(
+    `chromium (Playwright): ${e2e.stats.expected + e2e.stats.flaky} passed, ${e2e.stats.unexpected} failed`,
+  );
 }
-if (!unit || !e2e) failed += 1; // a runner that did not report counts as a failure
+// The walks in the other engines: one file per engine, each step a test.
+const walks = read('test-results/engines.json');
+if (walks) {
+  passed += walks.numPassedTests;
+  failed += walks.numFailedTests;
+  skipped += walks.numPendingTests + walks.numTodoTests;
+  for (const file of walks.testResults) {
+    const count = (status) => file.assertionResults.filter((a) => a.status === status).length;
+    const engine = basename(file.name).replace(/\.walk\.ts$/, '');
+    console.log(`${engine} walk: ${count('passed')} passed, ${count('failed')} failed`);
+  }
+}
+// A runner that did not report counts as a failure.
+if (!unit || !e2e || !walks) failed += 1;
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
