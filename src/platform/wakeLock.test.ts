@@ -72,6 +72,27 @@ describe('keepScreenOn', () => {
     expect(sentinels[0]!.released).toBe(true);
   });
 
+  it('goes on when the request is refused, and asks again when the page shows next', async () => {
+    let asked = 0;
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: {
+        request: () => {
+          asked++;
+          return Promise.reject(new DOMException('battery saver', 'NotAllowedError'));
+        },
+      },
+    });
+    const { keepScreenOn } = await import('./wakeLock');
+    const release = keepScreenOn();
+    await flush();
+    setVisibility('hidden');
+    setVisibility('visible');
+    await flush();
+    expect(asked).toBe(2);
+    expect(() => release()).not.toThrow();
+  });
+
   it('does nothing where the browser has no wake lock', async () => {
     delete (navigator as { wakeLock?: unknown }).wakeLock;
     const { keepScreenOn, supportsWakeLock } = await import('./wakeLock');
