@@ -1,10 +1,14 @@
 // Pinch on the hymn column under 4× CPU throttling: frames the compositor drew (DrawFrame
-// events of a trace) and the longest main-thread task. Both arms get the same touch stream,
-// sent on a fixed schedule whatever the page acknowledges; in the baseline a capture listener
-// keeps the app's handlers from seeing it and writes the transform itself: the ideal handler.
+// events of a trace) and the longest main-thread task, during the gesture and up to 1.5 s after
+// the lift. Both arms get the same gesture, Chromium's own synthetic pinch: its touches come
+// from the browser once a frame (touches sent one DevTools call at a time reached a throttled
+// page only about 20 times a second), so a page that holds back frames gets fewer, as under a
+// real finger the browser coalesces them; the rate each arm got is printed. In the baseline a
+// capture listener keeps the app's handlers from seeing it and writes the transform itself: the
+// ideal handler. The arms take turns, app first then ideal first.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { BenchContext } from './context';
 import { must, withPage } from './harness';
 import {
@@ -12,35 +16,38 @@ import {
   framesPerSecond,
   mainThreadTasks,
   markTime,
+  ratePerSecond,
   traceCategories,
 } from './trace';
 import type { TraceEvent } from './trace';
 import { ratioRow } from './table';
 import type { Row } from './table';
 
-const steps = 120;
-const stepMillis = 16;
-// The spread of the two fingers at each step: out to 2.5× two thirds of the way, then back in
-// to about 2×, so that the gesture settles zoomed in (the pictures in view are made sharp then).
-const spreadAt = (i: number) => 60 + 90 * Math.sin((0.75 * Math.PI * i) / steps);
+// Out to 2.2×: the gesture ends zoomed in, so the pictures in view are made sharp after it.
+const scaleFactor = 2.2;
 const centre = { x: 206, y: 400 };
+/** The least touchmoves each arm must have been given for its figures to count. */
+const leastMoves = 20;
 
 interface Arm {
   fps: number;
-  tasks: number[];
+  /** The longest main-thread task while the fingers moved, and up to 1.5 s after the lift. */
+  during: number;
+  after: number;
   touchMoves: number;
-  peak: number;
+  rate: number;
+  zoom: number;
 }
 
 async function traced(
   page: Page,
   browser: Browser,
   name: string,
-  run: () => Promise<number>,
-): Promise<Arm> {
+  run: () => Promise<void>,
+): Promise<Omit<Arm, 'zoom'>> {
   await browser.startTracing(page, { categories: traceCategories });
   await page.evaluate(() => console.timeStamp('bench-from'));
-  const peak = await run();
+  await run();
   await page.evaluate(() => console.timeStamp('bench-to'));
   // The settling after the gesture belongs to it: keep tracing a little longer.
   await page.waitForTimeout(1500);
@@ -56,38 +63,15 @@ async function traced(
     events.some((e) => e.name === 'DrawFrame'),
     'frame events in the trace',
   );
+  const moves = dispatchedEvents(events, 'touchmove', from, to);
+  const longest = (t: number[]) => Math.max(0, ...t);
   return {
     fps: framesPerSecond(events, from, to),
-    tasks: mainThreadTasks(events),
-    touchMoves: dispatchedEvents(events, 'touchmove', from, to),
-    peak,
+    during: longest(mainThreadTasks(events, from, to)),
+    after: longest(mainThreadTasks(events)),
+    touchMoves: moves.length,
+    rate: ratePerSecond(moves),
   };
-}
-
-// Two fingers spreading and closing about `centre`, one move every `stepMillis` on a fixed
-// clock: a move is not held back until the page acknowledged the one before (the renderer
-// coalesces what it cannot keep up with, as it does for a real finger). Returns the zoom
-// the column showed half-way.
-async function fingers(cdp: CDPSession, page: Page): Promise<number> {
-  const at = (d: number) => [
-    { x: centre.x - d / 2, y: centre.y, id: 0 },
-    { x: centre.x + d / 2, y: centre.y, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(spreadAt(0)) });
-  const sent: Promise<unknown>[] = [];
-  let peak: Promise<number> = Promise.resolve(0);
-  const begin = performance.now();
-  for (let i = 1; i <= steps; i++) {
-    const wait = begin + i * stepMillis - performance.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    sent.push(
-      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(spreadAt(i)) }),
-    );
-    if (i === steps / 2) peak = viewerScale(page);
-  }
-  await Promise.all(sent);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return peak;
 }
 
 function viewerScale(page: Page): Promise<number> {
@@ -98,70 +82,104 @@ function viewerScale(page: Page): Promise<number> {
 
 // The ideal handler of the same touches (see the fixture), put in or taken out of the page.
 const idealScript = readFileSync(new URL('./fixtures/idealPinch.js', import.meta.url), 'utf8');
-function idealHandler(page: Page, install: boolean): Promise<void> {
-  return install
-    ? page.evaluate(idealScript)
-    : page.evaluate(() =>
-        (window as unknown as { benchIdeal: { remove(): void } }).benchIdeal.remove(),
-      );
+
+async function pinchOnce(
+  page: Page,
+  browser: Browser,
+  cdp: CDPSession,
+  viewer: Locator,
+  ideal: boolean,
+): Promise<Arm> {
+  must((await viewerScale(page)) === 1, 'the column at 1× before the pinch');
+  if (ideal) await page.evaluate(idealScript);
+  const arm = await traced(page, browser, ideal ? 'ideal' : 'app', async () => {
+    await cdp.send('Input.synthesizePinchGesture', {
+      ...centre,
+      scaleFactor,
+      relativeSpeed: 200,
+      gestureSourceType: 'touch',
+    });
+  });
+  const zoom = await viewerScale(page);
+  if (ideal) {
+    await page.evaluate(() =>
+      (window as unknown as { benchIdeal: { remove(): void } }).benchIdeal.remove(),
+    );
+  } else {
+    // Back to 1× with the viewer's own key.
+    await viewer.press('0');
+  }
+  // The pictures settled at 1× again before the next turn.
+  await page.waitForTimeout(2000);
+  return { ...arm, zoom };
 }
 
-/** Frames drawn and main-thread tasks during a pinch, against the ideal handler of the same touches. */
+/** Frames drawn and main-thread tasks during a pinch, against the ideal handler of the same gesture. */
 export default async function pinchBench(ctx: BenchContext): Promise<Row[]> {
-  const { pinch, base } = await withPage(
-    ['--enable-low-end-device-mode'],
-    async (page, browser) => {
-      await page.goto(ctx.url);
-      await page.getByRole('button', { name: 'स्तवन स्रोत' }).click({ timeout: 15000 });
-      const viewer = page.getByRole('region', { name: 'स्तवन स्रोत' });
-      await viewer.waitFor();
-      await page.waitForTimeout(1500);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // Once before tracing: the first evaluation in the page brings the test tool's own script.
-      must((await viewerScale(page)) === 1, 'the column at 1× before the pinch');
-      const pinch = await traced(page, browser, 'app', () => fingers(cdp, page));
-      must((await viewerScale(page)) > 1.5, 'the column still zoomed in after the pinch');
-      // Back to 1× with the viewer's own key, and the pictures settled at it again.
-      await viewer.press('0');
-      await page.waitForTimeout(1500);
-      must((await viewerScale(page)) === 1, 'the column back at 1× before the baseline');
-      await idealHandler(page, true);
-      const base = await traced(page, browser, 'ideal', () => fingers(cdp, page));
-      await idealHandler(page, false);
-      return { pinch, base };
-    },
-  );
-  console.log(
-    `pinch: touchmoves handled ${pinch.touchMoves} (app) / ${base.touchMoves} (ideal) of ${steps} sent; zoom half-way ${pinch.peak.toFixed(2)}× / ${base.peak.toFixed(2)}×`,
-  );
-  must(pinch.peak > 2 && base.peak > 2, 'the column zoomed in past 2× in both arms');
-  // Each arm must have been given the stream: a baseline that handled a fraction of it would
-  // be no baseline at all.
-  must(
-    base.touchMoves >= steps / 2 && pinch.touchMoves > 0,
-    'the touch stream reaching the page in both arms',
-  );
-  const longest = (t: number[]) => Math.max(0, ...t);
+  const { app, ideal } = await withPage(['--enable-low-end-device-mode'], async (page, browser) => {
+    await page.goto(ctx.url);
+    await page.getByRole('button', { name: 'स्तवन स्रोत' }).click({ timeout: 15000 });
+    const viewer = page.getByRole('region', { name: 'स्तवन स्रोत' });
+    await viewer.waitFor();
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Once before tracing: the first evaluation in the page brings the test tool's own script.
+    await viewerScale(page);
+    const app: Arm[] = [];
+    const ideal: Arm[] = [];
+    for (const idealFirst of [false, true]) {
+      for (const isIdeal of idealFirst ? [true, false] : [false, true]) {
+        (isIdeal ? ideal : app).push(await pinchOnce(page, browser, cdp, viewer, isIdeal));
+      }
+    }
+    return { app, ideal };
+  });
+  for (const [name, arms] of [
+    ['app', app],
+    ['ideal', ideal],
+  ] as const) {
+    console.log(
+      `pinch, ${name}: ${arms.map((a) => `${a.touchMoves} touchmoves at ${a.rate.toFixed(0)}/s, zoom ${a.zoom.toFixed(2)}×, longest task ${a.during.toFixed(0)} ms moving / ${a.after.toFixed(0)} ms with the settling`).join('; ')}`,
+    );
+  }
+  for (const a of [...app, ...ideal]) {
+    must(a.touchMoves >= leastMoves, `${leastMoves} touchmoves or more in each arm`);
+    must(a.zoom > 1.8, `the column zoomed in past 1.8× after the pinch (${a.zoom.toFixed(2)}×)`);
+  }
+  const worst = (arms: Arm[], key: 'during' | 'after') => Math.max(...arms.map((a) => a[key]));
+  const mean = (arms: Arm[]) => arms.reduce((s, a) => s + a.fps, 0) / arms.length;
+  const longest = worst(app, 'after');
   return [
     ratioRow(
       {
-        figure: 'pinch on the hymn column, 4× CPU: frames drawn',
-        app: pinch.fps,
-        baseline: base.fps,
+        figure: 'pinch on the hymn column, 4× CPU, synthetic pinch: frames drawn, mean of 2',
+        app: mean(app),
+        baseline: mean(ideal),
         unit: 'fps',
-        versus: 'same touches, ideal handler',
+        versus: 'same gesture, ideal handler',
       },
       0.95,
       true,
     ),
     {
-      figure: 'pinch: longest main-thread task',
-      app: longest(pinch.tasks),
-      baseline: longest(base.tasks),
+      figure: 'pinch: longest main-thread task while the fingers move, worst of 2',
+      app: worst(app, 'during'),
+      baseline: worst(ideal, 'during'),
       unit: 'ms',
-      versus: 'same touches, ideal handler',
-      goal: { text: '≤ 16 ms', met: longest(pinch.tasks) <= 16 },
+      versus: 'same gesture, ideal handler',
+      goal: { text: '≤ 16 ms', met: worst(app, 'during') <= 16 },
+    },
+    {
+      figure: 'pinch: longest main-thread task up to 1.5 s after the lift, worst of 2',
+      app: longest,
+      baseline: worst(ideal, 'after'),
+      unit: 'ms',
+      versus: 'same gesture, ideal handler',
+      goal: {
+        text: '≤ 16 ms and ≤ ideal',
+        met: longest <= 16 && longest <= worst(ideal, 'after'),
+      },
     },
   ];
 }

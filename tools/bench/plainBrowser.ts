@@ -12,7 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Readable, Writable } from 'node:stream';
 import { findChromium } from '../chromium.mjs';
 import { fail, must } from './harness';
-import { rendererMemoryMB } from './rendererMemory';
+import { rendererPids } from './rendererMemory';
 
 /** A page of a plain browser: DevTools commands, and page code evaluated to a value. */
 export interface PlainPage {
@@ -69,7 +69,7 @@ export async function withPlainPage<T>(args: string[], run: (page: PlainPage) =>
     if (browser.exitCode === null) browser.kill();
     await exited;
     // Its renderers go a moment after it: none may be counted in the next arm's memory.
-    for (let i = 0; i < 100 && rendererMemoryMB() > 0; i++) await sleep(100);
+    for (let i = 0; i < 100 && rendererPids().length > 0; i++) await sleep(100);
     try {
       rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     } catch {

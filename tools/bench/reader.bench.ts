@@ -6,7 +6,7 @@ import { median, must, throttle, withPage } from './harness';
 import { withPlainPage } from './plainBrowser';
 import type { PlainPage } from './plainBrowser';
 import { firstPictureDrawn, prepareReaderPages, scrollThrough } from './readerPages';
-import { rendererMemoryMB } from './rendererMemory';
+import { pageRenderer, privateMB } from './rendererMemory';
 import { ratioRow } from './table';
 import type { Row } from './table';
 
@@ -17,20 +17,32 @@ const phoneLink = { mbit: 10, latency: 40 };
 interface Memory {
   mb: number;
   pressed: number;
+  /** The page's renderer, and how many renderers the browser had then. */
+  pid: number;
+  renderers: number;
 }
 
-// Renderer memory now, and again after a critical memory-pressure signal and a garbage
-// collection: what the page still holds on to when the phone runs short of memory.
-async function memoryFigures(page: PlainPage): Promise<Memory> {
-  const mb = rendererMemoryMB();
+// Memory of the page's own renderer now, and again after a critical memory-pressure signal and
+// a garbage collection: what the page still holds on to when the phone runs short of memory.
+async function memoryFigures(page: PlainPage, label?: string): Promise<Memory> {
+  const { pid, renderers } = await pageRenderer((e) => page.evaluate(e));
+  const mb = privateMB(pid);
   await page.send('Memory.simulatePressureNotification', { level: 'critical' });
   await page.send('HeapProfiler.collectGarbage');
   await sleep(1000);
-  return { mb, pressed: rendererMemoryMB() };
+  must((await pageRenderer((e) => page.evaluate(e))).pid === pid, 'the same renderer after GC');
+  const pressed = privateMB(pid);
+  must(mb > 0 && pressed > 0, `the memory of renderer ${pid}`);
+  if (label) {
+    console.log(
+      `${label}: renderer ${pid} (one of ${renderers}, found by its CPU time) ${mb.toFixed(1)} MB, ${pressed.toFixed(1)} MB after pressure + GC`,
+    );
+  }
+  return { mb, pressed, pid, renderers };
 }
 
-// A page with one small picture at rest, in a browser of its own like every arm: what the
-// figures are counted above. The median of three launches, as a launch's memory varies.
+// A blank page, its renderer alone, in a browser of its own like every arm: what the figures
+// are counted above. The median of three launches, as a launch's memory varies.
 async function blank(url: string): Promise<Memory> {
   const runs: Memory[] = [];
   for (let i = 0; i < 3; i++) {
@@ -42,12 +54,20 @@ async function blank(url: string): Promise<Memory> {
       }),
     );
   }
-  return { mb: median(runs.map((r) => r.mb)), pressed: median(runs.map((r) => r.pressed)) };
+  console.log(
+    `blank page, its renderer alone (of ${runs.map((r) => r.renderers).join(', ')} renderers): ${runs.map((r) => r.mb.toFixed(1)).join(', ')} MB`,
+  );
+  return {
+    mb: median(runs.map((r) => r.mb)),
+    pressed: median(runs.map((r) => r.pressed)),
+    pid: 0,
+    renderers: 0,
+  };
 }
 
 /** The figures with memory counted above the blank page's. */
 function above(m: Memory, rest: Memory): Memory {
-  return { mb: m.mb - rest.mb, pressed: m.pressed - rest.pressed };
+  return { ...m, mb: m.mb - rest.mb, pressed: m.pressed - rest.pressed };
 }
 
 // Page code: taps the reader's button (the home menu's tile) as a person would, and resolves
@@ -58,26 +78,18 @@ function tapAndFirstPage(button: string): string {
     const tile = Array.from(document.querySelectorAll('button')).find((b) => b.textContent.includes(${JSON.stringify(button)}));
     if (!tile) throw new Error('no tile ${button}');
     tile.click();
-    return ${firstPictureDrawn('t0', '[data-testid="reader-column"] [data-picture]')};
+    return ${firstPictureDrawn('t0', '[data-testid="reader-column"] [data-picture], #column img')};
   })()`;
 }
 
-// First page painted on the naive page, from the start of its navigation.
-async function naiveFirstPage(url: string, slow: boolean): Promise<number> {
-  return withPage(lowEnd, async (page) => {
-    if (slow) await throttle(page, phoneLink);
-    // Not waiting for "load": on the slow link that comes only after every picture.
-    await page.goto(url, { waitUntil: 'commit' });
-    return page.evaluate<number>(firstPictureDrawn('0', 'img'));
-  });
-}
-
-async function readerFirstPage(url: string, button: string, slow: boolean): Promise<number> {
+// First page painted after a tap on the reader's button: the app's tile, or the naive page's
+// button that makes its column. The same page code times both from the same tap.
+async function firstPage(url: string, button: string, slow: boolean): Promise<number> {
   return withPage(lowEnd, async (page) => {
     await page.goto(url);
     await page.getByRole('button', { name: button }).waitFor({ timeout: 15000 });
     await page.waitForTimeout(1000);
-    // The app itself is already loaded (and, installed, precached): only the pictures travel.
+    // The page itself is already loaded (and, installed, precached): only the pictures travel.
     if (slow) await throttle(page, phoneLink);
     return page.evaluate<number>(tapAndFirstPage(button));
   });
@@ -88,7 +100,7 @@ async function naiveMemory(url: string): Promise<Memory> {
   return withPlainPage(lowEnd, async (page) => {
     await page.goto(url);
     await scrollThrough((e) => page.evaluate(e));
-    return memoryFigures(page);
+    return memoryFigures(page, url);
   });
 }
 
@@ -110,8 +122,10 @@ async function readerMemory(url: string, button: string): Promise<Memory> {
     const [heap, elements] = await page.evaluate<number[]>(
       '[performance.memory.usedJSHeapSize / 1e6, document.getElementsByTagName("*").length]',
     );
-    console.log(`${url}: JS heap ${heap!.toFixed(1)} MB, ${elements} elements after the scroll`);
-    return memoryFigures(page);
+    return memoryFigures(
+      page,
+      `${url}: JS heap ${heap!.toFixed(1)} MB, ${elements} elements after the scroll`,
+    );
   });
 }
 
@@ -124,7 +138,7 @@ const memoryRows = (pages: string, real: Memory, base: Memory): Row[] => [
       unit: 'MB',
       versus: 'naive page',
     },
-    0.7,
+    0.5,
   ),
   ratioRow(
     {
@@ -134,22 +148,22 @@ const memoryRows = (pages: string, real: Memory, base: Memory): Row[] => [
       unit: 'MB',
       versus: 'naive page',
     },
-    1,
+    0.8,
   ),
 ];
 
 /** Memory and first-page figures of the hymn column and a 500-page column. */
 export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
-  await prepareReaderPages(ctx);
+  const hymns = 'स्तवन स्रोत';
+  await prepareReaderPages(ctx, hymns);
   const rest = await blank(ctx.url);
   console.log(
-    `blank page: ${rest.mb.toFixed(1)} MB, ${rest.pressed.toFixed(1)} MB after pressure + GC (renderer private memory, low-end mode)`,
+    `blank page: ${rest.mb.toFixed(1)} MB, ${rest.pressed.toFixed(1)} MB after pressure + GC (its renderer's private memory, low-end mode)`,
   );
   const checked = (m: Memory) => {
     must(m.mb > 0 && m.pressed > 0, 'memory above the blank page');
     return m;
   };
-  const hymns = 'स्तवन स्रोत';
   const long = (pages: number) => `${ctx.url}bench500/reader500.html?pages=${pages}`;
   const rows: Row[] = [
     ...memoryRows(
@@ -158,27 +172,39 @@ export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
       checked(above(await naiveMemory(`${ctx.url}naive56.html`), rest)),
     ),
   ];
-  const firstPage = async (slow: boolean) => ({
-    app: await readerFirstPage(ctx.url, hymns, slow),
-    baseline: await naiveFirstPage(`${ctx.url}naive56.html`, slow),
-  });
-  const [local, slow] = [await firstPage(false), await firstPage(true)];
+  // The two arms take turns, three times each: the median of each against the other's.
+  const firstPages = async (slow: boolean) => {
+    const app: number[] = [];
+    const naive: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const arms = [
+        async () => app.push(await firstPage(ctx.url, hymns, slow)),
+        async () => naive.push(await firstPage(`${ctx.url}naive56-tap.html`, hymns, slow)),
+      ];
+      for (const arm of i % 2 ? arms.reverse() : arms) await arm();
+    }
+    console.log(
+      `first page after the tap${slow ? ', slow link' : ''}: app ${app.map(Math.round).join(', ')} ms, naive ${naive.map(Math.round).join(', ')} ms (same tap, turns taken)`,
+    );
+    return { app: median(app), baseline: median(naive) };
+  };
+  const [local, slow] = [await firstPages(false), await firstPages(true)];
   rows.push(
     ratioRow(
       {
-        figure: 'first page painted after the tap, 56 pages, local link',
+        figure: 'first page painted after the tap, 56 pages, local link, median of 3',
         ...local,
         unit: 'ms',
-        versus: 'naive page',
+        versus: 'naive page, same tap',
       },
       1,
     ),
     ratioRow(
       {
-        figure: 'first page painted after the tap, 10 Mbit/s 40 ms',
+        figure: 'first page painted after the tap, 10 Mbit/s 40 ms, median of 3',
         ...slow,
         unit: 'ms',
-        versus: 'naive page',
+        versus: 'naive page, same tap',
       },
       0.2,
     ),

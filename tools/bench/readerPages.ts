@@ -9,17 +9,25 @@ import { pictures } from '../pictures/plugin';
 import type { BenchContext } from './context';
 import { must } from './harness';
 
-// The naive page: every picture in one column, full size, eager, no reserved boxes.
-function naivePage(urls: string[]): string {
+// The naive page: every picture in one column, full size, eager, no reserved boxes. With a
+// button (the reader's tile's label), the column is made when it is tapped, as the app's is.
+function naivePage(urls: string[], button?: string): string {
   const imgs = urls
     .map((u) => `<img src="${u}" alt="" style="display:block;max-width:100%">`)
     .join('');
-  return `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
-<body style="margin:0"><div style="padding:10px 10px 0;background:linear-gradient(to bottom left,#ff9800,#ffeb3b)">${imgs}</div>`;
+  const style = 'padding:10px 10px 0;background:linear-gradient(to bottom left,#ff9800,#ffeb3b)';
+  const head = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">
+<body style="margin:0">`;
+  if (!button) return `${head}<div style="${style}">${imgs}</div>`;
+  return `${head}<button id="open" style="margin:40px;font-size:20px">${button}</button><div id="column" style="${style}"></div>
+<script>document.getElementById('open').onclick = (e) => { e.target.remove(); document.getElementById('column').innerHTML = ${JSON.stringify(imgs)}; };</script>`;
 }
 
-/** Builds the bench-only 500-page entry and writes the naive pages into the served build. */
-export async function prepareReaderPages(ctx: BenchContext): Promise<void> {
+/**
+ * Builds the bench-only 500-page entry and writes the naive pages into the served build; the
+ * 56-page one also as naive56-tap.html, opened from a button labelled `button`.
+ */
+export async function prepareReaderPages(ctx: BenchContext, button: string): Promise<void> {
   const assets = join(ctx.work, 'reader500-assets');
   rmSync(assets, { recursive: true, force: true });
   mkdirSync(join(assets, 'images'), { recursive: true });
@@ -49,6 +57,7 @@ export async function prepareReaderPages(ctx: BenchContext): Promise<void> {
   });
   const hymns = Array.from({ length: 56 }, (_, i) => `images/${i + 1}.jpg`);
   writeFileSync(join(ctx.outDir, 'naive56.html'), naivePage(hymns));
+  writeFileSync(join(ctx.outDir, 'naive56-tap.html'), naivePage(hymns, button));
   writeFileSync(join(ctx.outDir, 'naive500.html'), naivePage(long));
 }
 
@@ -99,7 +108,8 @@ export function firstPictureDrawn(t0: string, selector: string): string {
     const drawn = async (found) => {
       const el = found && (found.querySelector('canvas') || found);
       if (!el) return false;
-      if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0;
+      // Loaded is not yet drawn: decode() settles when the picture can be painted.
+      if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0 && (await el.decode().then(() => true, () => false));
       if (!(el instanceof HTMLCanvasElement) || el.width === 0) return false;
       probe.clearRect(0, 0, 1, 1);
       probe.drawImage(await createImageBitmap(el, el.width >> 1, el.height >> 1, 1, 1), 0, 0);

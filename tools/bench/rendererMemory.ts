@@ -1,7 +1,11 @@
-// Renderer memory of the Chromium this process launched, read from /proc (Linux only): the sum
-// of the private memory (Private_Clean + Private_Dirty from smaps_rollup, close to Chromium's own
-// "memory footprint") of every renderer process below us.
+// Renderer memory of the Chromium this process launched, read from /proc (Linux only): private
+// memory (Private_Clean + Private_Dirty from smaps_rollup, close to Chromium's own "memory
+// footprint") of the one renderer process that draws the page. Chromium keeps a spare renderer
+// ready beside it (8–12 MB here) whatever its flags say; counting it too put the blank page at
+// one of two levels, 49 or 63 MB, from launch to launch.
 import { readFileSync, readdirSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { must } from './harness';
 
 function parentOf(pid: number): number {
   try {
@@ -20,27 +24,65 @@ function isBelow(pid: number, ancestor: number): boolean {
   return false;
 }
 
-/** Private memory in MB summed over the renderer processes descending from this Node process. */
-export function rendererMemoryMB(): number {
-  let kb = 0;
+/** The renderer processes descending from this Node process. */
+export function rendererPids(): number[] {
+  const pids: number[] = [];
   for (const name of readdirSync('/proc')) {
     const pid = Number(name);
     if (!Number.isInteger(pid)) continue;
-    let cmd: string;
     try {
-      cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    } catch {
-      continue;
-    }
-    if (!cmd.includes('--type=renderer') || !isBelow(pid, process.pid)) continue;
-    try {
-      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      for (const field of ['Private_Clean', 'Private_Dirty']) {
-        kb += Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
-      }
+      const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (cmd.includes('--type=renderer') && isBelow(pid, process.pid)) pids.push(pid);
     } catch {
       // The process ended between listing and reading.
     }
   }
-  return kb / 1024;
+  return pids;
+}
+
+/** Private memory of one process in MB; 0 once it has ended. */
+export function privateMB(pid: number): number {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    let kb = 0;
+    for (const field of ['Private_Clean', 'Private_Dirty']) {
+      kb += Number(new RegExp(`^${field}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
+    }
+    return kb / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+// CPU time a process has used, in clock ticks (user + system).
+function cpuTicks(pid: number): number {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return Number(fields[11]) + Number(fields[12]);
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The process id of the renderer that runs the page: the one whose CPU time grows while the
+ * page spins for 400 ms (`spin` evaluates page code), the other renderers staying idle.
+ */
+export async function pageRenderer(spin: (expression: string) => Promise<unknown>) {
+  const pids = rendererPids();
+  must(pids.length > 0, 'a renderer process below the bench');
+  const before = pids.map(cpuTicks);
+  await spin('(() => { const end = performance.now() + 400; while (performance.now() < end); })()');
+  await sleep(50);
+  const grown = pids.map((pid, i) => cpuTicks(pid) - before[i]!);
+  const most = Math.max(...grown);
+  const page = pids[grown.indexOf(most)]!;
+  // 400 ms is 40 ticks at the usual 100 a second; a renderer that did as much besides would
+  // make the choice a guess.
+  must(
+    most >= 20 && grown.every((g, i) => pids[i] === page || g * 4 < most),
+    `the page's own renderer (CPU ticks while it spun: ${grown.join(', ')})`,
+  );
+  return { pid: page, renderers: pids.length };
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dispatchedEvents, framesPerSecond, mainThreadTasks, markTime } from './trace';
+import {
+  dispatchedEvents,
+  framesPerSecond,
+  mainThreadTasks,
+  markTime,
+  ratePerSecond,
+} from './trace';
 import type { TraceEvent } from './trace';
 
 // A renderer (pid 1: main thread 10, compositor 11) and the browser process (pid 2), with
@@ -43,12 +49,17 @@ describe('reading a trace', () => {
     expect(framesPerSecond(events, 1e6, 1.5e6)).toBe(4);
   });
 
-  it("counts the renderer main thread's events of one type between the marks", () => {
-    expect(dispatchedEvents(events, 'touchmove', 1e6, 2e6)).toBe(1);
-    expect(dispatchedEvents(events, 'touchmove', 0, 3e6)).toBe(2);
+  it("times the renderer main thread's events of one type between the marks, and their rate", () => {
+    expect(dispatchedEvents(events, 'touchmove', 1e6, 2e6)).toEqual([1.1e6]);
+    expect(dispatchedEvents(events, 'touchmove', 0, 3e6)).toEqual([1.1e6, 2.1e6]);
+    expect(ratePerSecond([1.1e6, 2.1e6])).toBe(1);
+    expect(ratePerSecond([0, 10e3, 20e3, 40e3])).toBe(75);
+    expect(ratePerSecond([1e6])).toBe(0);
   });
 
-  it("lists only the main thread's complete tasks, in ms", () => {
+  it("lists only the main thread's complete tasks, in ms, those starting between marks when asked", () => {
     expect(mainThreadTasks(events)).toEqual([20]);
+    expect(mainThreadTasks(events, 1e6, 1.4e6)).toEqual([]);
+    expect(mainThreadTasks(events, 1.5e6, 2e6)).toEqual([20]);
   });
 });

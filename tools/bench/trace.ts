@@ -41,28 +41,48 @@ export function framesPerSecond(events: readonly TraceEvent[], from: number, to:
   return drawn / ((to - from) / 1e6);
 }
 
-/** Durations (ms) of the renderer main thread's tasks. */
-export function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+/** Durations (ms) of the renderer main thread's tasks, those that start between the marks when given. */
+export function mainThreadTasks(
+  events: readonly TraceEvent[],
+  from = -Infinity,
+  to = Infinity,
+): number[] {
   const main = rendererMains(events);
   return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        main.has(`${e.pid}:${e.tid}`) &&
+        e.ts >= from &&
+        e.ts <= to,
+    )
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
-/** How many DOM events of `type` (e.g. "touchmove") the renderer main thread dispatched between the marks. */
+/** The times (µs) at which the renderer main thread dispatched DOM events of `type` (e.g. "touchmove") between the marks. */
 export function dispatchedEvents(
   events: readonly TraceEvent[],
   type: string,
   from: number,
   to: number,
-): number {
+): number[] {
   const main = rendererMains(events);
-  return events.filter(
-    (e) =>
-      e.name === 'EventDispatch' &&
-      e.args?.data?.type === type &&
-      main.has(`${e.pid}:${e.tid}`) &&
-      e.ts >= from &&
-      e.ts <= to,
-  ).length;
+  return events
+    .filter(
+      (e) =>
+        e.name === 'EventDispatch' &&
+        e.args?.data?.type === type &&
+        main.has(`${e.pid}:${e.tid}`) &&
+        e.ts >= from &&
+        e.ts <= to,
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+}
+
+/** Events a second over the span from the first to the last of `times` (µs); 0 for fewer than two. */
+export function ratePerSecond(times: readonly number[]): number {
+  if (times.length < 2) return 0;
+  return (times.length - 1) / ((times[times.length - 1]! - times[0]!) / 1e6);
 }
