@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { Home, MyApp } from './Homepage';
 import { splashPath } from './content';
 import { watchPicture } from './platform/debugConsole';
+import { findPictureFormat } from './platform/pictureFormat';
 import { markVersion } from './platform/serviceWorker';
 import { preloadScreens } from './screens';
 import { ScreenStackContext } from './platform/screenStack';
@@ -83,6 +84,8 @@ export function main(): void {
   if (!root) return;
   createRoot(root).render(<MyApp splash={() => <MyHomePage />} />);
   markVersion();
+  // Known long before a reader opens: the splash alone shows for four seconds.
+  void findPictureFormat();
   // The worker and the download are not needed to draw the splash or the home menu.
   import('./offline/startOffline').then(
     (m) => m.startOffline(),

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentEntry } from '../sw/content';
+import { entryFor } from '../pictures/variants';
 import { deviceSet } from './deviceSet';
 
 const variants = (stem: string, widths: number[]) =>
-  widths.map((w) => ({ width: w, path: `images/variants/${stem}-${w}.webp` }));
+  widths.map((w) => ({
+    width: w,
+    path: `images/variants/${stem}-${w}.webp`,
+    format: 'webp' as const,
+  }));
 
 const manifest = {
   'images/1.jpg': { width: 1654, variants: variants('1', [720, 1080, 1440]) },
@@ -46,6 +51,25 @@ describe('deviceSet', () => {
       'assets/audio2.mp3',
       'images/variants/1-1080.webp',
       'images/gallary2.jpg',
+    ]);
+  });
+
+  it('a 2.625× phone that decodes AVIF: the AVIF variants, its full-width one when zoomed', () => {
+    const built = {
+      'images/1.jpg': entryFor('images/1.jpg', 1654, 2339),
+      'images/small.png': entryFor('images/small.png', 300, 400),
+    };
+    const list = [
+      ...Object.keys(built),
+      ...Object.values(built).flatMap((e) => e.variants.map((v) => v.path)),
+      'assets/audio1.mp3',
+    ].map((url) => ({ url, revision: url, bytes: 1 }));
+    const view = { columnWidth: 392, dpr: 2.625, format: 'avif' as const };
+    expect(deviceSet(built, list, view).map((e) => e.url)).toEqual([
+      'images/variants/1-1080.avif',
+      'images/variants/small-300.avif',
+      'assets/audio1.mp3',
+      'images/variants/1-1654.avif',
     ]);
   });
 

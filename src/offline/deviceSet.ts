@@ -3,13 +3,15 @@
 import { chooseRendition, slotWidth } from '../pictures/renditionChoice';
 import { maxZoom } from '../pictures/zoomRange';
 import type { Renditions } from '../pictures/renditionChoice';
+import type { PictureFormat } from '../pictures/variants';
 import { isContent } from '../sw/content';
 import type { ContentEntry } from '../sw/content';
 
-/** What the choice depends on: the readers' column width and the device pixel ratio. */
+/** What the choice depends on: the readers' column width, the pixel ratio, the format decoded. */
 export interface DeviceView {
   columnWidth: number;
   dpr: number;
+  format?: PictureFormat;
 }
 
 /** The renditions the readers load on this device, per picture: the 1× one, then the zoomed one. */
@@ -22,7 +24,13 @@ function pictureRenditions(
   for (const [path, entry] of Object.entries(manifest)) {
     if (!isContent(path)) continue;
     const pick = (zoom: number) =>
-      chooseRendition(path, entry, slotWidth(entry.width, view.columnWidth, zoom), view.dpr);
+      chooseRendition(
+        path,
+        entry,
+        slotWidth(entry.width, view.columnWidth, zoom),
+        view.dpr,
+        view.format,
+      );
     atRest.push(pick(1));
     // Zoomed in, the readers load the pictures sharp enough for their largest zoom.
     zoomed.push(pick(maxZoom));

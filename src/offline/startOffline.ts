@@ -4,6 +4,7 @@ import manifest from 'virtual:picture-manifest';
 import { askPersistentStorage, storageFigures } from '../platform/storage';
 import { fetchFresh, stampedCache, supportsCacheStorage } from '../platform/contentCache';
 import { pixelRatio, readerViewWidth } from '../platform/device';
+import { findPictureFormat } from '../platform/pictureFormat';
 import { askWorker, registerServiceWorker } from '../platform/serviceWorker';
 import { pagePlayback } from '../platform/pagePlayback';
 import type { PagePlayback } from '../platform/pagePlayback';
@@ -30,7 +31,11 @@ async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome |
   if (!supportsCacheStorage) return null;
   const content = (await askWorker('CONTENT_LIST')) as ContentEntry[] | null;
   if (!content) return null;
-  const view = { columnWidth: columnWidthIn(readerViewWidth()), dpr: pixelRatio() };
+  const view = {
+    columnWidth: columnWidthIn(readerViewWidth()),
+    dpr: pixelRatio(),
+    format: await findPictureFormat(),
+  };
   const outcome = await runDownload(
     deviceSet(manifest, content, view),
     content,

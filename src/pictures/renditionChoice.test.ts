@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { chooseRendition, slotWidth } from './renditionChoice';
 
-// A scanned page as the build describes it: 1654 wide with variants at 720, 1080 and 1440.
+// A scanned page as the build describes it: 1654 wide with WebP variants at 720, 1080 and 1440
+// (and AVIF ones, taken only on a device that decodes AVIF).
 const page = {
   width: 1654,
-  variants: [720, 1080, 1440].map((w) => ({ width: w, path: `v${w}` })),
+  variants: [
+    ...[720, 1080, 1440].map((w) => ({ width: w, path: `v${w}`, format: 'webp' as const })),
+    ...[720, 1080, 1440, 1654].map((w) => ({ width: w, path: `a${w}`, format: 'avif' as const })),
+  ],
 };
 const pick = (slot: number, dpr: number) =>
   chooseRendition('orig', page, slot, dpr).replace(/^v/, '');
@@ -36,6 +40,18 @@ describe('chooseRendition', () => {
     expect(pick(540, 2)).toBe('1080');
     expect(pick(2000, 1)).toBe('orig');
   });
+
+  it.each([
+    [392, 2.625, 'a1080'],
+    [980, 2.625, 'a1654'],
+    [2000, 1, 'a1654'],
+    [392, 1, 'a720'],
+  ])(
+    'in AVIF, a %d px slot at %d× loads %s: its own full-width variant before the original',
+    (slot, dpr, expected) => {
+      expect(chooseRendition('orig', page, slot, dpr, 'avif')).toBe(expected);
+    },
+  );
 
   it('picks the original of a picture too narrow for variants, and in any order of variants', () => {
     expect(chooseRendition('small', { width: 600, variants: [] }, 392, 2.625)).toBe('small');

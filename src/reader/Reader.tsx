@@ -7,6 +7,7 @@ import { useCornerGradient } from '../gradient/useCornerGradient';
 import { useScreenSize } from '../platform/screenSize';
 import { reportBrokenAsset } from '../platform/debugConsole';
 import { deviceMemoryGB, pixelRatio } from '../platform/device';
+import { pictureFormat } from '../platform/pictureFormat';
 import { keepScreenOn } from '../platform/wakeLock';
 import { HeldWatcher } from './pictures/heldNearness';
 import { LoadQueue } from './pictures/loadQueue';
@@ -42,6 +43,7 @@ export function Reader({ content }: { content: ReaderContent }) {
     queue: new LoadQueue(),
     sharpness: new Sharpness(),
     pixelRatio: pixelRatio(),
+    format: pictureFormat(),
     decodeRatio: decodeRatio(pixelRatio(), deviceMemoryGB()),
     offThread: new OffThreadDecoder(),
   }));

@@ -3,7 +3,7 @@
 // the lift. Both arms get the same gesture, Chromium's own synthetic pinch: its touches come
 // from the browser once a frame (touches sent one DevTools call at a time reached a throttled
 // page only about 20 times a second), so a page that holds back frames gets fewer, as under a
-// real finger the browser coalesces them; the rate each arm got is printed. In the baseline a
+// real finger the browser coalesces them; the rate each arm got is printed and checked. In the baseline a
 // capture listener keeps the app's handlers from seeing it and writes the transform itself: the
 // ideal handler. The arms take turns, app first then ideal first.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -26,8 +26,9 @@ import type { Row } from './table';
 // Out to 2.2×: the gesture ends zoomed in, so the pictures in view are made sharp after it.
 const scaleFactor = 2.2;
 const centre = { x: 206, y: 400 };
-/** The least touchmoves each arm must have been given for its figures to count. */
+/** The least touchmoves, and the least a second, each arm must get for its figures to count. */
 const leastMoves = 20;
+const leastRate = 50;
 
 interface Arm {
   fps: number;
@@ -145,6 +146,10 @@ export default async function pinchBench(ctx: BenchContext): Promise<Row[]> {
   }
   for (const a of [...app, ...ideal]) {
     must(a.touchMoves >= leastMoves, `${leastMoves} touchmoves or more in each arm`);
+    must(
+      a.rate >= leastRate,
+      `${leastRate} touchmoves a second in each arm (${a.rate.toFixed(0)})`,
+    );
     must(a.zoom > 1.8, `the column zoomed in past 1.8× after the pinch (${a.zoom.toFixed(2)}×)`);
   }
   const worst = (arms: Arm[], key: 'during' | 'after') => Math.max(...arms.map((a) => a[key]));

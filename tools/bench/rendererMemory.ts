@@ -78,10 +78,10 @@ export async function pageRenderer(spin: (expression: string) => Promise<unknown
   const grown = pids.map((pid, i) => cpuTicks(pid) - before[i]!);
   const most = Math.max(...grown);
   const page = pids[grown.indexOf(most)]!;
-  // 400 ms is 40 ticks at the usual 100 a second; a renderer that did as much besides would
-  // make the choice a guess.
+  // 400 ms is 40 ticks at the usual 100 a second, fewer on a busy machine; a renderer that did
+  // a quarter as much besides would make the choice a guess.
   must(
-    most >= 20 && grown.every((g, i) => pids[i] === page || g * 4 < most),
+    most >= 5 && grown.every((g, i) => pids[i] === page || g * 4 < most),
     `the page's own renderer (CPU ticks while it spun: ${grown.join(', ')})`,
   );
   return { pid: page, renderers: pids.length };

@@ -1,5 +1,5 @@
 // A Vite plugin for the pictures of the asset bundle: a manifest of their pixel sizes for the
-// app, and smaller WebP variants made with sharp, cached on disk by the source's content hash.
+// app, and their variants in AVIF and WebP (variantCache.ts), cached by the source's content.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,9 +7,11 @@ import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { expectedAssets } from '../../src/content.ts';
 import { mapLimit } from '../pool.ts';
-import { progressLine } from '../content/progress.ts';
-import { entryFor, renditionOf } from '../../src/pictures/variants.ts';
+import { entryFor } from '../../src/pictures/variants.ts';
 import type { PictureManifest } from '../../src/pictures/variants.ts';
+import { pictureSummary } from './summary.ts';
+import { variantBytes } from './variantCache.ts';
+import type { Source } from './variantCache.ts';
 
 const moduleId = 'virtual:picture-manifest';
 const resolvedId = '\0' + moduleId;
@@ -21,11 +23,6 @@ export interface PictureOptions {
   /** The asset paths of the pictures the app shows; other files of the bundle get nothing. */
   paths?: readonly string[];
   cacheDir?: string;
-}
-
-interface Source {
-  file: string;
-  hash: string;
 }
 
 /** Reads every picture's size (cached by content hash) and returns the manifest and sources. */
@@ -53,22 +50,11 @@ export async function scanPictures(opts: Required<PictureOptions>) {
     }
     const entry = entryFor(assetPath, size.width, size.height);
     manifest[assetPath] = entry;
-    for (const v of entry.variants) sources.set(v.path, { file, hash: `${hash}-${v.width}` });
+    for (const v of entry.variants) {
+      sources.set(v.path, { file, hash, width: v.width, format: v.format });
+    }
   }
   return { manifest, sources };
-}
-
-/** The bytes of one variant, made once and then read from the cache (`made` tells which). */
-export async function variantBytes(source: Source, width: number, cacheDir: string) {
-  const cached = join(cacheDir, `${source.hash}.webp`);
-  if (existsSync(cached)) return { bytes: readFileSync(cached), made: false };
-  const bytes = await sharp(source.file)
-    .rotate()
-    .resize({ width })
-    .webp({ quality: 80 })
-    .toBuffer();
-  writeFileSync(cached, bytes);
-  return { bytes, made: true };
 }
 
 /** The plugin: `import manifest from 'virtual:picture-manifest'`; variants under images/variants/. */
@@ -80,8 +66,6 @@ export function pictures(options: PictureOptions): Plugin {
   };
   let scanned: ReturnType<typeof scanPictures> | undefined;
   const scan = () => (scanned ??= scanPictures(opts));
-  // The sources are the manifest's variants, each named by variantPath.
-  const widthOf = (path: string) => renditionOf(path)!.width;
 
   return {
     name: 'velmora-pictures',
@@ -99,8 +83,8 @@ export function pictures(options: PictureOptions): Plugin {
           const path = decodeURIComponent((req.url ?? '').split('?')[0]!).replace(/^\/+/, '');
           const source = (await scan()).sources.get(path);
           if (!source) return next();
-          const { bytes } = await variantBytes(source, widthOf(path), opts.cacheDir);
-          res.setHeader('Content-Type', 'image/webp');
+          const { bytes } = await variantBytes(source, opts.cacheDir);
+          res.setHeader('Content-Type', `image/${source.format}`);
           res.end(bytes);
         };
         // A picture that cannot be made is the dev server's error page, not a hung request.
@@ -109,34 +93,24 @@ export function pictures(options: PictureOptions): Plugin {
     },
     async generateBundle() {
       const { sources } = await scan();
-      const progress = pictureProgress(sources.size);
-      await mapLimit([...sources], 6, async ([path, source]) => {
-        const { bytes, made } = await variantBytes(source, widthOf(path), opts.cacheDir);
-        this.emitFile({ type: 'asset', fileName: path, source: bytes });
-        progress.done(made, bytes.length);
+      const progress = pictureSummary(sources.size);
+      // One source's variants in turn, widest first: each AVIF search starts from the quality
+      // the wider one needed, which is usually within a step of its own.
+      const bySource = new Map<string, [string, Source][]>();
+      for (const item of sources) {
+        const key = `${item[1].hash}-${item[1].format}`;
+        bySource.set(key, [...(bySource.get(key) ?? []), item]);
+      }
+      await mapLimit([...bySource.values()], 6, async (variants) => {
+        let hint: number | undefined;
+        for (const [path, source] of variants.sort((a, b) => b[1].width - a[1].width)) {
+          const made = await variantBytes(source, opts.cacheDir, hint);
+          hint = made.quality;
+          this.emitFile({ type: 'asset', fileName: path, source: made.bytes });
+          progress.done(source, made);
+        }
       });
       progress.end();
-    },
-  };
-}
-
-/** The picture step's one progress line, and its summary when all variants are there. */
-function pictureProgress(total: number) {
-  const line = progressLine('pictures', total);
-  let made = 0;
-  let bytes = 0;
-  return {
-    done(wasMade: boolean, size: number) {
-      if (wasMade) made++;
-      bytes += size;
-      line.step();
-    },
-    end() {
-      line.end();
-      const mb = (bytes / 1e6).toFixed(1);
-      console.log(
-        `pictures: ${total} variants, ${made} made, ${total - made} reused from cache, ${mb} MB`,
-      );
     },
   };
 }

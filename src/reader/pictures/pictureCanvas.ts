@@ -1,7 +1,7 @@
 // One reader picture drawn into a canvas: decoded at the size it is shown at when it comes
 // near the view, sharper while zoomed in view; when it goes far the canvas is emptied and
 // taken out, so neither its pixels nor its drawing context outlive the visit.
-import type { PictureEntry } from '../../pictures/variants';
+import type { PictureEntry, PictureFormat } from '../../pictures/variants';
 import { assetUrl } from '../../platform/assetBundle';
 import { decodePicture, emptyCanvas, releasePicture, showInCanvas } from './pictureDecoder';
 import type { PicturePriority } from './pictureDecoder';
@@ -41,6 +41,8 @@ export interface PictureLoader {
   sharpness: Sharpness;
   /** The screen's: which file to fetch, the same choice the offline download made. */
   pixelRatio: number;
+  /** The format fetched: the one the browser decodes, as for the offline download. */
+  format: PictureFormat;
   /** The one pictures are decoded at (lower on a device short of memory). */
   decodeRatio: number;
   /** The worker that decodes the pictures made sharp for a zoom. */
@@ -117,7 +119,7 @@ export class PictureCanvas {
     // download does; it is decoded at this device's own size.
     const { path, entry, shown } = this.job;
     const slot = slotWidth(entry.width, shown.width, zoom);
-    const source = chooseRendition(path, entry, slot, this.loader.pixelRatio);
+    const source = chooseRendition(path, entry, slot, this.loader.pixelRatio, this.loader.format);
     this.loader.queue.request(
       path,
       this.inView,

@@ -86,6 +86,7 @@ function column() {
     queue: new LoadQueue(),
     sharpness: new Sharpness(),
     pixelRatio: 1,
+    format: 'webp' as const,
     decodeRatio: 1,
     offThread: new OffThreadDecoder(),
   };
