@@ -82,7 +82,7 @@ async function recording3Fails(p: Page) {
   await expect(labels(p).length).toHaveText('4:10');
 }
 
-const pictures12 = /\/images\/(variants\/)?12(-\d+)?\.(jpg|webp)$/;
+const pictures12 = /\/images\/(variants\/)?12(-\d+)?\.(jpg|webp|avif)$/;
 const cases = [
   {
     name: 'a missing page',

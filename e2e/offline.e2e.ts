@@ -72,11 +72,11 @@ async function scrollThrough(page: Page) {
 }
 
 /**
- * The files the download keeps on this phone (412 CSS px wide, 2.625 device pixels each): a
- * picture fills a 392 px column, 1029 device pixels, so the 1080 variant where the picture has
- * one (the portrait photos, 1067 wide, have none: their original); zoomed 2.5× it needs 2573,
- * more than any file has, so the original. Every reader picture, then, as those, and the three
- * recordings.
+ * The files the download keeps on this phone (412 CSS px wide, 2.625 device pixels each), which
+ * decodes AVIF: a picture fills a 392 px column, 1029 device pixels, so the 1080 variant where
+ * the picture has one (the portrait photos, 1067 wide, have none: their own width); zoomed 2.5×
+ * it needs 2573, more than any file has, so the variant at the original's own width. Every
+ * reader picture, then, as those, and the three recordings.
  */
 function deviceSet(): string[] {
   const pictures = buildFiles(builtApp, 'images').filter(
@@ -85,16 +85,23 @@ function deviceSet(): string[] {
   expect(pictures).toHaveLength(83);
   const recordings = buildFiles(builtApp, 'assets');
   expect(recordings).toHaveLength(3);
-  const variants = new Set(buildFiles(builtApp, 'images/variants').map((f) => f.path));
+  const avif = buildFiles(builtApp, 'images/variants')
+    .map((f) => f.path)
+    .filter((path) => path.endsWith('.avif'));
+  const widest = (stem: string) =>
+    avif
+      .filter((path) => path.startsWith(`images/variants/${stem}-`))
+      .sort((a, b) => Number(/-(\d+)\./.exec(b)![1]) - Number(/-(\d+)\./.exec(a)![1]))[0]!;
   const set = [
-    ...pictures.flatMap((f) => [
-      f.path,
-      f.path.replace(/^images\/(.+)\.\w+$/, 'images/variants/$1-1080.webp'),
-    ]),
+    ...new Set(
+      pictures.flatMap((f) => {
+        const stem = /^images\/(.+)\.\w+$/.exec(f.path)![1]!;
+        const atRest = `images/variants/${stem}-1080.avif`;
+        return [...(avif.includes(atRest) ? [atRest] : []), widest(stem)];
+      }),
+    ),
     ...recordings.map((f) => f.path),
-  ]
-    .filter((path) => !path.includes('/variants/') || variants.has(path))
-    .sort();
+  ].sort();
   expect(set.length).toBeGreaterThan(2 * 83);
   return set;
 }
@@ -249,7 +256,7 @@ test('a picture the download left out is kept when it is seen online, and shows 
   await page.goto('./');
   await expectOfflineReady(page);
   // As if the screen had been narrower: the 720 variant of page 1 is not in this device's set.
-  const extra = 'images/variants/1-720.webp';
+  const extra = 'images/variants/1-720.avif';
   await page.reload();
   await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
   const seen = await page.evaluate(async (path) => (await fetch(path)).status, extra);

@@ -73,7 +73,7 @@ test.describe('reader layout', () => {
   test('reserved boxes keep the scroll height steady while the pictures load', async ({ page }) => {
     // Hold every picture back a little, so the column is measured before any has arrived.
     const fetched: string[] = [];
-    await page.route(/\/images\/(variants\/)?\d+(-\d+)?\.(jpg|webp)$/, async (route) => {
+    await page.route(/\/images\/(variants\/)?\d+(-\d+)?\.(jpg|webp|avif)$/, async (route) => {
       fetched.push(new URL(route.request().url()).pathname);
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
@@ -90,7 +90,9 @@ test.describe('reader layout', () => {
     await expect.poll(() => drawnNames(page), { timeout: 10_000 }).toContain('पान ५६');
     expect(await main.evaluate((el) => el.scrollHeight)).toBe(before);
     // Pages are fetched as the variant made for the screen's width, once each on the way down.
-    expect(fetched.every((path) => /\/images\/variants\/\d+-\d+\.webp$/.test(path))).toBe(true);
+    expect(fetched.every((path) => /\/images\/variants\/\d+-\d+\.(avif|webp)$/.test(path))).toBe(
+      true,
+    );
     expect(new Set(fetched).size).toBeGreaterThan(40);
   });
 
@@ -146,14 +148,14 @@ test.describe('reader layout', () => {
     await cdp.send('Network.enable');
     const priorities = new Map<string, string>();
     cdp.on('Network.requestWillBeSent', (e) => {
-      const m = /\/variants\/(\d+)-\d+\.webp$/.exec(e.request.url);
+      const m = /\/variants\/(\d+)-\d+\.(?:avif|webp)$/.exec(e.request.url);
       if (m) priorities.set(m[1]!, e.request.initialPriority);
     });
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     const requested: string[] = [];
-    await page.route(/\/images\/variants\/\d+-\d+\.webp$/, async (route) => {
-      const page = /(\d+)-\d+\.webp$/.exec(route.request().url())![1]!;
+    await page.route(/\/images\/variants\/\d+-\d+\.(avif|webp)$/, async (route) => {
+      const page = /(\d+)-\d+\.(?:avif|webp)$/.exec(route.request().url())![1]!;
       requested.push(page);
       if (page === '1' || page === '2') await held;
       await route.continue();
@@ -170,7 +172,7 @@ test.describe('reader layout', () => {
   });
 
   test('a missing picture takes no room and leaves the others in place', async ({ page }) => {
-    await page.route(/\/images\/(variants\/)?3(-\d+)?\.(jpg|webp)$/, (route) => route.abort());
+    await page.route(/\/images\/(variants\/)?3(-\d+)?\.(jpg|webp|avif)$/, (route) => route.abort());
     await openReader(page, 'स्तवन स्रोत');
     await expect(page.getByRole('img', { name: 'पान ३', exact: true })).toHaveCount(0);
     const boxes = await pictureBoxes(page);

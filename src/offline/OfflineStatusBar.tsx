@@ -6,6 +6,8 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useSyncExternalStore } from 'react';
 import {
   noSpaceText,
+  offerAction,
+  offerText,
   offlineStatus,
   progressText,
   readyText,
@@ -50,6 +52,18 @@ export function OfflineStatusBar({ store = offlineStatus }: { store?: StatusStor
           action={
             <Button color="primary" size="small" onClick={update.accept} sx={{ font: 'inherit' }}>
               {updateAction}
+            </Button>
+          }
+        />
+      )}
+      {download.kind === 'offer' && (
+        <SnackbarContent
+          square
+          sx={{ borderRadius: 0, py: 0 }}
+          message={<span style={message}>{offerText(download.bytes)}</span>}
+          action={
+            <Button color="primary" size="small" onClick={download.accept} sx={{ font: 'inherit' }}>
+              {offerAction}
             </Button>
           }
         />

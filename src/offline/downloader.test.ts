@@ -78,6 +78,38 @@ describe('runDownload', () => {
     expect(progress).toEqual([]);
   });
 
+  it('where it must ask, fetches nothing until the person agrees, and asks with the bytes to fetch', async () => {
+    const { log, deps, stored } = fakes([['a', 'r-a']]);
+    let agree = () => {};
+    const asked: number[] = [];
+    deps.confirm = (bytes) => {
+      asked.push(bytes);
+      return new Promise<void>((resolve) => (agree = resolve));
+    };
+    const fetched: string[] = [];
+    const fetchFile = deps.fetchFile.bind(deps);
+    deps.fetchFile = (url) => (fetched.push(url), fetchFile(url));
+    const outcome = runDownload(content.slice(0, 3), content, deps, () => {});
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toEqual([200]);
+    expect(fetched).toEqual([]);
+    expect(log).toEqual([]);
+    agree();
+    expect(await outcome).toBe('complete');
+    expect(fetched.sort()).toEqual(['b', 'c']);
+    expect(stored.size).toBe(3);
+  });
+
+  it.each([
+    ['nothing is missing', [['a', 'r-a']] as [string, string][], 1e9, 'up-to-date'],
+    ['the set does not fit', [] as [string, string][], 10, 'no-space'],
+  ])('asks nothing when %s', async (_name, cached, quota, expected) => {
+    const { deps } = fakes(cached);
+    deps.estimate = () => Promise.resolve({ quota, usage: 0 });
+    deps.confirm = () => Promise.reject(new Error('asked'));
+    expect(await runDownload([entry('a')], content, deps, () => {})).toBe(expected);
+  });
+
   it('does not start when the set does not fit, and writes nothing', async () => {
     const { log, deps, stored } = fakes();
     deps.estimate = () => Promise.resolve({ quota: 1000, usage: 900 });

@@ -22,6 +22,8 @@ export interface DownloadDeps {
   estimate(): Promise<StorageFigures | null>;
   /** Asks for storage the browser will not evict; called once a download starts. */
   persist(): void;
+  /** Where the person pays for data: settles once they agree to fetch `bytes`. */
+  confirm?(bytes: number): Promise<void>;
 }
 
 /** How a download ended. */
@@ -56,6 +58,7 @@ export async function runDownload(
   if (plan.remove.length > 0) await deps.store.remove(plan.remove);
   if (plan.fetch.length === 0) return 'up-to-date';
   if (!fitsStorage(plan.bytes, await deps.estimate())) return 'no-space';
+  await deps.confirm?.(plan.bytes);
   deps.persist();
 
   let done = 0;

@@ -4,6 +4,8 @@
 /** The download's part of the status. */
 type DownloadNotice =
   | { kind: 'none' }
+  /** Where data costs the person: the download waits for `accept`. */
+  | { kind: 'offer'; bytes: number; accept: () => void }
   | { kind: 'progress'; done: number; total: number }
   | { kind: 'ready' }
   | { kind: 'no-space' };
@@ -51,6 +53,13 @@ export function progressText(done: number, total: number): string {
   const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
   return `ऑफलाइन वापरासाठी डाउनलोड: ${percent}% (${mb(done)} / ${mb(total)} MB)`;
 }
+
+/** The offer where data costs: "ऑफलाइन वापरासाठी 21.4 MB डाउनलोड करायचे?". */
+export function offerText(bytes: number): string {
+  return `ऑफलाइन वापरासाठी ${(bytes / 1e6).toFixed(1)} MB डाउनलोड करायचे?`;
+}
+/** The offer's action. */
+export const offerAction = 'डाउनलोड करा';
 
 /** Shown once the download is complete. */
 export const readyText = 'आता इंटरनेटशिवाय वापरता येईल';

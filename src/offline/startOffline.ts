@@ -4,6 +4,7 @@ import manifest from 'virtual:picture-manifest';
 import { askPersistentStorage, storageFigures } from '../platform/storage';
 import { fetchFresh, stampedCache, supportsCacheStorage } from '../platform/contentCache';
 import { pixelRatio, readerViewWidth } from '../platform/device';
+import { paysForData } from '../platform/meteredData';
 import { findPictureFormat } from '../platform/pictureFormat';
 import { askWorker, registerServiceWorker } from '../platform/serviceWorker';
 import { pagePlayback } from '../platform/pagePlayback';
@@ -26,6 +27,18 @@ function contentStore(): ContentStore {
   };
 }
 
+let agreed = false;
+
+function offer(status: StatusStore, bytes: number): Promise<void> {
+  return new Promise((resolve) => {
+    const accept = () => {
+      agreed = true;
+      resolve();
+    };
+    status.set({ download: { kind: 'offer', bytes, accept } });
+  });
+}
+
 /** Downloads what this device misses and reports it on `status`; resolves with the outcome. */
 async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome | null> {
   if (!supportsCacheStorage) return null;
@@ -45,6 +58,9 @@ async function downloadForDevice(status: StatusStore): Promise<DownloadOutcome |
       fetchFile: (url) => fetchFresh(url, { [downloadHeader]: '1' }),
       estimate: storageFigures,
       persist: askPersistentStorage,
+      // Where data costs the person, nothing is fetched until they tap; once agreed, a download
+      // cut short carries on without asking again.
+      confirm: paysForData() && !agreed ? (bytes) => offer(status, bytes) : undefined,
     },
     (done, total) => status.set({ download: { kind: 'progress', done, total } }),
   );

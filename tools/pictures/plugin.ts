@@ -102,7 +102,8 @@ export function pictures(options: PictureOptions): Plugin {
         bySource.set(key, [...(bySource.get(key) ?? []), item]);
       }
       await mapLimit([...bySource.values()], 6, async (variants) => {
-        let hint: number | undefined;
+        // The widest starts where most pages of the stand-ins landed.
+        let hint: number | undefined = 50;
         for (const [path, source] of variants.sort((a, b) => b[1].width - a[1].width)) {
           const made = await variantBytes(source, opts.cacheDir, hint);
           hint = made.quality;
