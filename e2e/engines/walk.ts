@@ -67,11 +67,18 @@ export function walk(launch: () => Promise<Engine>, port: number): void {
     );
     await engine.clickAt(at!);
   };
-  const rest = () =>
-    until(
+  // At rest twice, 200 ms apart: a screen's transition starts a frame or two after its title.
+  const rest = async () => {
+    await until(
       () => engine.run(settled),
       (s) => s,
     );
+    await new Promise((r) => setTimeout(r, 200));
+    await until(
+      () => engine.run(settled),
+      (s) => s,
+    );
+  };
   const open = async (title: string) => {
     await tap(title);
     await until(
@@ -90,7 +97,11 @@ export function walk(launch: () => Promise<Engine>, port: number): void {
   };
   // Each step starts on the home menu, also after a step before it failed half-way.
   const home = async () => {
-    for (let i = 0; i < 3 && (await engine.run(topTitle)) !== homeTitle; i++) await back();
+    for (let i = 0; i < 3 && (await engine.run(topTitle)) !== homeTitle; i++) {
+      await engine.run(() => history.back());
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    await rest();
   };
   const start = async () => {
     await engine.goto(server.url);
