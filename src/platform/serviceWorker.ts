@@ -86,8 +86,30 @@ export function registerServiceWorker(listener: ServiceWorkerListener): ServiceW
   };
 }
 
-/** How long the page waits for the worker to answer before it gives up for this start. */
+/** How long the page waits for one answer of the worker, and how often it asks. */
 const answerMillis = 10_000;
+const askAttempts = 3;
+
+/** Resolves once `worker` has activated (at once if it has), or is gone. */
+function activated(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => worker.state === 'activated' || worker.state === 'redundant';
+    if (done()) return resolve();
+    worker.addEventListener('statechange', () => done() && resolve());
+  });
+}
+
+function ask(worker: ServiceWorker, type: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(null), answerMillis);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+      clearTimeout(timer);
+      resolve(event.data);
+    };
+    worker.postMessage({ type }, [channel.port2]);
+  });
+}
 
 /**
  * The active worker's answer to a message `{ type }` (sent with a port to answer on), once the
@@ -98,15 +120,15 @@ export async function askWorker(type: string): Promise<unknown> {
   const registration = await navigator.serviceWorker.ready;
   const active = registration.active;
   if (!active) return null;
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(null), answerMillis);
-    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
-      clearTimeout(timer);
-      resolve(event.data);
-    };
-    active.postMessage({ type }, [channel.port2]);
-  });
+  // `ready` can hand over a worker that is still activating, and a message can go unanswered
+  // while the browser stops or starts a worker: one lost answer would leave this start without
+  // its offline download, and nothing would be stored until the next start, so ask again.
+  await activated(active);
+  for (let attempt = 0; attempt < askAttempts; attempt++) {
+    const answer = await ask(active, type);
+    if (answer !== null) return answer;
+  }
+  return null;
 }
 
 /** Marks the document with the version that runs, for support and for the update's checks. */
