@@ -18,7 +18,7 @@ const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
 const apt = (args) =>
   execFileSync('apt-get', ['-o', 'DPkg::Lock::Timeout=600', ...args], { stdio: 'inherit', env });
 apt(['update', '-qq']);
-apt(['install', '-y', '-qq', '--no-install-recommends', ...missing]);
+apt(['install', '-y', '-qq', ...missing]);
 const still = missingPackages(onPath);
 if (still.length > 0) {
   console.error(`Installing did not put these on PATH: ${still.join(' ')}.`);
