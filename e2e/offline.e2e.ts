@@ -73,10 +73,9 @@ async function scrollThrough(page: Page) {
 
 /**
  * The files the download keeps on this phone (412 CSS px wide, 2.625 device pixels each), which
- * decodes AVIF: a picture fills a 392 px column, 1029 device pixels, so the 1080 variant where
- * the picture has one (the portrait photos, 1067 wide, have none: their own width); zoomed 2.5×
- * it needs 2573, more than any file has, so the variant at the original's own width. Every
- * reader picture, then, as those, and the three recordings.
+ * decodes AVIF: zoomed 2.5× a picture fills 2573 device pixels, more than any file has, so the
+ * AVIF variant at the original's own width, which serves at rest too. Every reader picture,
+ * then, once, and the three recordings.
  */
 function deviceSet(): string[] {
   const pictures = buildFiles(builtApp, 'images').filter(
@@ -93,16 +92,10 @@ function deviceSet(): string[] {
       .filter((path) => path.startsWith(`images/variants/${stem}-`))
       .sort((a, b) => Number(/-(\d+)\./.exec(b)![1]) - Number(/-(\d+)\./.exec(a)![1]))[0]!;
   const set = [
-    ...new Set(
-      pictures.flatMap((f) => {
-        const stem = /^images\/(.+)\.\w+$/.exec(f.path)![1]!;
-        const atRest = `images/variants/${stem}-1080.avif`;
-        return [...(avif.includes(atRest) ? [atRest] : []), widest(stem)];
-      }),
-    ),
+    ...pictures.map((f) => widest(/^images\/(.+)\.\w+$/.exec(f.path)![1]!)),
     ...recordings.map((f) => f.path),
   ].sort();
-  expect(set.length).toBeGreaterThan(2 * 83);
+  expect(new Set(set).size).toBe(83 + 3);
   return set;
 }
 
@@ -164,13 +157,16 @@ test('first visit on a phone: the device set downloads with progress, then every
     )
     .toBeGreaterThan(0);
 
-  const cached = new Set(content.map((e) => new URL(e.path, app.url).href));
+  // The picture a file shows: "images/variants/12-1080.avif" and "images/12.jpg" both show "12".
+  const pictureOf = (path: string) =>
+    /images\/(?:variants\/)?([^/]+?)(?:-\d+)?\.\w+$/.exec(path)?.[1] ?? path;
+  const cached = new Set(content.map((e) => pictureOf(e.path)));
   for (const reader of readers) {
     await openTile(page, reader.title);
     const { shown, fetched } = await scrollThrough(page);
     expect(shown, reader.title).toHaveLength(reader.count);
-    // Each came from a file the download chose for this device, not a stand-in.
-    for (const url of fetched) expect(cached, url).toContain(url);
+    // Each was answered from the file the download kept of that picture (the network is cut).
+    for (const url of fetched) expect(cached, url).toContain(pictureOf(url));
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(homeTitle(page)).toBeVisible();
     await settle(page);
@@ -255,10 +251,17 @@ test('a picture the download left out is kept when it is seen online, and shows 
   test.setTimeout(90_000);
   await page.goto('./');
   await expectOfflineReady(page);
-  // As if the screen had been narrower: the 720 variant of page 1 is not in this device's set.
-  const extra = 'images/variants/1-720.avif';
+  // The original JPEG of page 1 is not in this device's set (its AVIF at the same width is).
+  const extra = 'images/1.jpg';
   await page.reload();
   await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+  // A narrower size of a kept picture is answered from the kept one, with no data spent.
+  const kept = 'images/variants/1-1654.avif';
+  const narrower = await page.evaluate(async (path) => {
+    const response = await fetch(path);
+    return { status: response.status, bytes: (await response.arrayBuffer()).byteLength };
+  }, 'images/variants/1-720.avif');
+  expect(narrower).toEqual({ status: 200, bytes: buildSizes().get(kept) });
   const seen = await page.evaluate(async (path) => (await fetch(path)).status, extra);
   expect(seen).toBe(200);
   await expect

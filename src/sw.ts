@@ -10,6 +10,7 @@ import {
   isContent,
   otherRenditions,
   revisionHeader,
+  sharperRenditions,
   splitManifest,
   stamped,
 } from './sw/content';
@@ -54,6 +55,13 @@ async function serveContent(path: string, event: FetchEvent): Promise<Response> 
   const cached = await cache.match(key);
   const revision = revisions.get(path);
   if (cached && cached.headers.get(revisionHeader) === revision) return answer(request, cached);
+  // A current copy of the same picture at a greater width serves as well, with no data spent:
+  // the download keeps only the sharpest rendition each picture is shown at, and the readers
+  // decode a file at the size they draw, whatever its own.
+  for (const url of sharperRenditions(path, revisions.keys())) {
+    const hit = await cache.match(new URL(url, scope).href);
+    if (hit && hit.headers.get(revisionHeader) === revisions.get(url)) return hit;
+  }
   try {
     // A range of a recording not yet downloaded streams from the network as it is.
     if (request.headers.has('range')) return await fetch(request);

@@ -31,30 +31,27 @@ const urls = (columnWidth: number, dpr: number, list = content) =>
   deviceSet(manifest, list, { columnWidth, dpr }).map((e) => e.url);
 
 describe('deviceSet', () => {
-  it('a 2.625× phone: the 1× renditions, the recordings, then the zoomed ones, each once', () => {
+  it('a 2.625× phone: each picture once, as its 2.5× zoom loads it (the original), then the recordings', () => {
     expect(urls(392, 2.625)).toEqual([
-      'images/variants/1-1080.webp',
-      'images/gallary2.jpg',
-      'images/small.png',
-      'assets/audio1.mp3',
-      'assets/audio2.mp3',
       'images/1.jpg',
-    ]);
-  });
-
-  it('a 1× desktop column: variants at rest, the 2.5× slot still below the original', () => {
-    expect(urls(400, 1)).toEqual([
-      'images/variants/1-720.webp',
-      'images/variants/gallary2-720.webp',
+      'images/gallary2.jpg',
       'images/small.png',
       'assets/audio1.mp3',
       'assets/audio2.mp3',
-      'images/variants/1-1080.webp',
-      'images/gallary2.jpg',
     ]);
   });
 
-  it('a 2.625× phone that decodes AVIF: the AVIF variants, its full-width one when zoomed', () => {
+  it('a 1× desktop column: the 2.5× slot still below the original takes a variant', () => {
+    expect(urls(400, 1)).toEqual([
+      'images/variants/1-1080.webp',
+      'images/gallary2.jpg',
+      'images/small.png',
+      'assets/audio1.mp3',
+      'assets/audio2.mp3',
+    ]);
+  });
+
+  it('a 2.625× phone that decodes AVIF: the AVIF variant at the original’s own width', () => {
     const built = {
       'images/1.jpg': entryFor('images/1.jpg', 1654, 2339),
       'images/small.png': entryFor('images/small.png', 300, 400),
@@ -66,10 +63,9 @@ describe('deviceSet', () => {
     ].map((url) => ({ url, revision: url, bytes: 1 }));
     const view = { columnWidth: 392, dpr: 2.625, format: 'avif' as const };
     expect(deviceSet(built, list, view).map((e) => e.url)).toEqual([
-      'images/variants/1-1080.avif',
+      'images/variants/1-1654.avif',
       'images/variants/small-300.avif',
       'assets/audio1.mp3',
-      'images/variants/1-1654.avif',
     ]);
   });
 
@@ -78,8 +74,8 @@ describe('deviceSet', () => {
     const set = deviceSet(manifest, without, { columnWidth: 392, dpr: 2.625 });
     expect(set.map((e) => e.url)).not.toContain('images/1.jpg');
     expect(set[0]).toEqual({
-      url: 'images/variants/1-1080.webp',
-      revision: 'r-images/variants/1-1080.webp',
+      url: 'images/gallary2.jpg',
+      revision: 'r-images/gallary2.jpg',
       bytes: 10,
     });
   });

@@ -1,5 +1,5 @@
-// The offline set a device needs: each picture as the readers show it at 1× on this screen and
-// as they show it zoomed, and every recording. Plain functions over the build's manifests.
+// The offline set a device needs: each picture as sharp as the readers show it zoomed in on
+// this screen, and every recording. Plain functions over the build's manifests.
 import { chooseRendition, slotWidth } from '../pictures/renditionChoice';
 import { maxZoom } from '../pictures/zoomRange';
 import type { Renditions } from '../pictures/renditionChoice';
@@ -14,34 +14,28 @@ export interface DeviceView {
   format?: PictureFormat;
 }
 
-/** The renditions the readers load on this device, per picture: the 1× one, then the zoomed one. */
-function pictureRenditions(
-  manifest: Readonly<Record<string, Renditions>>,
-  view: DeviceView,
-): { atRest: string[]; zoomed: string[] } {
-  const atRest: string[] = [];
-  const zoomed: string[] = [];
-  for (const [path, entry] of Object.entries(manifest)) {
-    if (!isContent(path)) continue;
-    const pick = (zoom: number) =>
+/**
+ * The rendition of each picture the readers load on this device zoomed in as far as they go:
+ * kept offline, it serves at rest too (the worker answers a narrower one from it).
+ */
+function sharpestShown(manifest: Readonly<Record<string, Renditions>>, view: DeviceView) {
+  return Object.entries(manifest)
+    .filter(([path]) => isContent(path))
+    .map(([path, entry]) =>
       chooseRendition(
         path,
         entry,
-        slotWidth(entry.width, view.columnWidth, zoom),
+        slotWidth(entry.width, view.columnWidth, maxZoom),
         view.dpr,
         view.format,
-      );
-    atRest.push(pick(1));
-    // Zoomed in, the readers load the pictures sharp enough for their largest zoom.
-    zoomed.push(pick(maxZoom));
-  }
-  return { atRest, zoomed };
+      ),
+    );
 }
 
 /**
- * The content entries this device keeps offline, in download order: the pictures at 1×, the
- * recordings, then the zoomed pictures, so a download cut short leaves the most useful part.
- * Paths the build's content list lacks are left out.
+ * The content entries this device keeps offline, in download order: each picture once, as
+ * sharp as the readers show it zoomed in, then the recordings. Paths the build's content list
+ * lacks are left out.
  */
 export function deviceSet(
   manifest: Readonly<Record<string, Renditions>>,
@@ -49,10 +43,9 @@ export function deviceSet(
   view: DeviceView,
 ): ContentEntry[] {
   const byUrl = new Map(content.map((e) => [e.url, e]));
-  const { atRest, zoomed } = pictureRenditions(manifest, view);
   const recordings = content.filter((e) => e.url.startsWith('assets/')).map((e) => e.url);
   const set = new Map<string, ContentEntry>();
-  for (const url of [...atRest, ...recordings, ...zoomed]) {
+  for (const url of [...sharpestShown(manifest, view), ...recordings]) {
     const entry = byUrl.get(url);
     if (entry) set.set(url, entry);
   }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isContent, otherRenditions, revisionHeader, splitManifest, stamped } from './content';
+import {
+  isContent,
+  otherRenditions,
+  revisionHeader,
+  sharperRenditions,
+  splitManifest,
+  stamped,
+} from './content';
 
 describe('isContent', () => {
   it.each([
@@ -25,6 +32,27 @@ it('splitManifest: the app keeps its precache entries, content keeps revision an
     { url: 'static/x-1.js', revision: null },
   ]);
   expect(content).toEqual([{ url: 'images/1.jpg', revision: 'b', bytes: 9 }]);
+});
+
+it.each([
+  [
+    'a variant: the wider ones, narrowest first',
+    'images/variants/1-1080.avif',
+    ['images/variants/1-1440.avif', 'images/variants/1-1654.avif', 'images/1.jpg'],
+  ],
+  ['the widest variant: the original', 'images/variants/1-1654.avif', ['images/1.jpg']],
+  ['the original: none', 'images/1.jpg', []],
+  ['a recording: none', 'assets/audio1.mp3', []],
+])('sharperRenditions of %s', (_name, url, expected) => {
+  const kept = [
+    'images/variants/1-720.avif',
+    'images/variants/1-1440.avif',
+    'images/1.jpg',
+    'images/variants/1-1654.avif',
+    'images/variants/11-1654.avif',
+    'assets/audio1.mp3',
+  ];
+  expect(sharperRenditions(url, kept)).toEqual(expected);
 });
 
 describe('otherRenditions', () => {

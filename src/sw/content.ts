@@ -62,6 +62,19 @@ export function otherRenditions(url: string, urls: Iterable<string>): string[] {
   return found.sort((a, b) => b.width - a.width).map((f) => f.url);
 }
 
+/** The renditions of the same picture among `urls` wider than `url`, narrowest first. */
+export function sharperRenditions(url: string, urls: Iterable<string>): string[] {
+  const own = renditionOf(url);
+  if (!own) return [];
+  const found: { url: string; width: number }[] = [];
+  for (const candidate of urls) {
+    const r = renditionOf(candidate);
+    if (r && r.picture === own.picture && r.width > own.width)
+      found.push({ url: candidate, width: r.width });
+  }
+  return found.sort((a, b) => a.width - b.width).map((f) => f.url);
+}
+
 /** A copy of `response` that carries `revision` in its headers, for the content cache. */
 export function stamped(response: Response, revision: string): Response {
   const headers = new Headers(response.headers);
