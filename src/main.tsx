@@ -13,6 +13,7 @@ import { ScreenStackContext } from './platform/screenStack';
 import {
   appWaitsMillis,
   onPictureFailed,
+  releasePicture,
   staticSplash,
   whenPictureShown,
 } from './platform/splashPicture';
@@ -66,6 +67,9 @@ class _MyAppState extends Component {
     // A splash that is gone before its time is up hands over nothing.
     this.stopWatching();
     this.timers.forEach(clearTimeout);
+    // Discarded: its picture is never shown again.
+    const picture = this.holder.current?.querySelector('img');
+    if (picture) releasePicture(picture);
   }
 
   render() {

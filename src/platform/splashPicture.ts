@@ -43,6 +43,16 @@ export function pictureArrived(img: HTMLImageElement | null, capMillis: number):
   });
 }
 
+/**
+ * Lets go of a splash picture that is no longer shown: without its address the element drops
+ * its decoded pixels (some 8 MB at 1080 × 1920) at once, not when the garbage collector finds
+ * the element. No error is fired for it (seen in Chromium), so nothing reports it broken.
+ */
+export function releasePicture(img: HTMLImageElement): void {
+  img.removeAttribute('srcset');
+  img.removeAttribute('src');
+}
+
 /** The static splash landmark of the page, if it is there. */
 export function staticSplash(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(splashId);

@@ -7,6 +7,7 @@ import { useCornerGradient } from '../gradient/useCornerGradient';
 import { useScreenSize } from '../platform/screenSize';
 import { reportBrokenAsset } from '../platform/debugConsole';
 import { deviceMemoryGB, pixelRatio } from '../platform/device';
+import { watchPageHidden } from '../platform/pageHidden';
 import { pictureFormat } from '../platform/pictureFormat';
 import { keepScreenOn } from '../platform/wakeLock';
 import { HeldWatcher } from './pictures/heldNearness';
@@ -64,6 +65,14 @@ export function Reader({ content }: { content: ReaderContent }) {
       loader.offThread.dispose();
     },
     [pictures, loader],
+  );
+  useEffect(
+    () =>
+      watchPageHidden(
+        () => pictures.suspend(),
+        () => pictures.resume(),
+      ),
+    [pictures],
   );
   const onZoomedChange = useCallback(
     (zoomed: boolean) => loader.sharpness.set(zoomed ? maxZoom : 1),

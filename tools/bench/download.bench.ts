@@ -1,7 +1,9 @@
 // The first-visit download on the bench's phone: everything the app's worker and its offline
 // download keep after a first visit (the app, the pictures as the readers show them at rest and
 // zoomed, the recordings), read back from the page's caches once the strip says it is ready,
-// against the same download without the zoomed pictures.
+// against what the same visit kept before AVIF (the WebP variant at rest and the original
+// zoomed, per picture, from the build's files, with the same app and recordings).
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chooseRendition, columnWidthIn, slotWidth } from '../../src/pictures/renditionChoice.ts';
 import { maxZoom } from '../../src/pictures/zoomRange.ts';
@@ -45,7 +47,7 @@ async function firstVisit(url: string): Promise<Cached[]> {
   }
 }
 
-/** The first-visit download against the same without the zoomed pictures. */
+/** The first-visit download against the same visit's before AVIF. */
 export default async function downloadBench(ctx: BenchContext): Promise<Row[]> {
   const entries = await firstVisit(ctx.url);
   const { manifest } = await scanPictures({
@@ -55,11 +57,15 @@ export default async function downloadBench(ctx: BenchContext): Promise<Row[]> {
   });
   // The renditions the readers show only zoomed in, on this phone in the format it decodes.
   const column = columnWidthIn(phone.viewport!.width);
-  const pick = (path: string, zoom: number) => {
+  const pick = (path: string, zoom: number, format: 'avif' | 'webp' = 'avif') => {
     const entry = manifest[path]!;
     const slot = slotWidth(entry.width, column, zoom);
-    return chooseRendition(path, entry, slot, phone.deviceScaleFactor!, 'avif');
+    return chooseRendition(path, entry, slot, phone.deviceScaleFactor!, format);
   };
+  const before = new Set(
+    Object.keys(manifest).flatMap((p) => [pick(p, 1, 'webp'), pick(p, maxZoom, 'webp')]),
+  );
+  const beforeMB = [...before].reduce((s, p) => s + statSync(join(ctx.outDir, p)).size, 0) / 1e6;
   const atRest = new Set(Object.keys(manifest).map((p) => pick(p, 1)));
   const zoomOnly = new Set(
     Object.keys(manifest)
@@ -80,15 +86,15 @@ export default async function downloadBench(ctx: BenchContext): Promise<Row[]> {
   const total = sum(entries);
   must(Math.abs(total - (app + zoomed + rest + recordings)) < 0.05, 'every entry counted once');
   console.log(
-    `first-visit download: ${entries.length} entries: zoomed pictures ${zoomed.toFixed(1)} MB, at rest ${rest.toFixed(1)} MB, recordings ${recordings.toFixed(1)} MB, app ${app.toFixed(1)} MB`,
+    `first-visit download: ${entries.length} entries: pictures for zoom (which serve at rest too) ${zoomed.toFixed(1)} MB, pictures at rest only ${rest.toFixed(1)} MB, recordings ${recordings.toFixed(1)} MB, app ${app.toFixed(1)} MB; before AVIF the pictures took ${beforeMB.toFixed(1)} MB`,
   );
   return [
     {
       figure: 'first-visit download, 412 px at 2.625, AVIF',
       app: total,
-      baseline: total - zoomed,
+      baseline: total - zoomed - rest + beforeMB,
       unit: 'MB',
-      versus: 'the same without the zoomed set',
+      versus: 'the same visit before AVIF',
       goal: { text: `≤ ${goalMB} MB`, met: total <= goalMB },
     },
   ];

@@ -187,6 +187,36 @@ describe('PictureColumn', () => {
     expect(page2.querySelectorAll('canvas')).toHaveLength(1);
   });
 
+  it('empties every canvas while the page is hidden and draws what is near again on return', async () => {
+    const c = column();
+    await c.answer(1);
+    const page3 = c.boxes[2]!;
+    c.tell(c.near, page3, true);
+    c.tell(c.inView, page3, true);
+    await c.answer(3);
+    const canvases = [c.boxes[0]!, page3].map((b) => b.querySelector('canvas')!);
+    expect(canvases.map((cv) => c.handed.get(cv))).toEqual([c.bitmaps[0], c.bitmaps[1]]);
+
+    c.pictures.suspend();
+    expect(canvases.map((cv) => [c.handed.get(cv), cv.width, cv.isConnected])).toEqual([
+      [null, 0, false],
+      [null, 0, false],
+    ]);
+    expect(c.near.watched.size).toBe(0);
+
+    c.pictures.resume();
+    // Not the first page on its own (the view may be far down): what the watcher says is near.
+    const before = c.fetches.length;
+    await settle();
+    expect(c.fetches.length).toBe(before);
+    expect([...c.near.watched]).toEqual(c.boxes);
+    c.tell(c.near, page3, true);
+    c.tell(c.inView, page3, true);
+    await c.answer(3);
+    expect(c.handed.get(page3.querySelector('canvas')!)).toBe(c.bitmaps[2]);
+    expect(page3.querySelector('canvas')!.width).toBe(300);
+  });
+
   it('drops the first page when the view says it is far, though it was loaded before watching', async () => {
     const c = column();
     await c.answer(1);

@@ -24,6 +24,7 @@ export class PictureColumn {
   // The boxes watched, and how to stop watching each.
   private readonly watched = new Map<Element, () => void>();
   private columnWidth = 0;
+  private column: Element | null = null;
 
   constructor(
     private readonly watcher: NearWatcher | null,
@@ -36,7 +37,8 @@ export class PictureColumn {
    * renders: new boxes are watched, gone ones dropped, and the pictures drawn re-decode for a new
    * width while keeping their pixels until then.
    */
-  show(column: Element, columnWidth: number): void {
+  show(column: Element, columnWidth: number, resuming = false): void {
+    this.column = column;
     const boxes = Array.from(column.querySelectorAll(pictureBoxSelector));
     const opening = this.watched.size === 0 && this.drawn.size === 0;
     const kept = new Set(boxes);
@@ -55,8 +57,9 @@ export class PictureColumn {
       this.columnWidth = columnWidth;
       for (const [box, picture] of this.drawn) picture.resize(this.shownOf(box));
     }
-    // The first page loads at once, before the view is watched.
-    if (opening && boxes[0]) this.start(boxes[0], true, true);
+    // The first page loads at once, before the view is watched (not on a return, when the view
+    // may be far down the column: the watcher tells what is near).
+    if (opening && !resuming && boxes[0]) this.start(boxes[0], true, true);
     if (!this.watcher) for (const box of boxes) if (!this.drawn.has(box)) this.start(box, true);
   }
 
@@ -64,6 +67,23 @@ export class PictureColumn {
   release(): void {
     for (const box of [...this.watched.keys(), ...this.drawn.keys()]) this.drop(box);
     this.columnWidth = 0;
+  }
+
+  /**
+   * The page is out of sight: every canvas emptied and every load stopped, so a phone that keeps
+   * the app in the background keeps the least; `resume` draws what is near the view again.
+   */
+  suspend(): void {
+    const width = this.columnWidth;
+    this.release();
+    this.columnWidth = width;
+  }
+
+  /** The page shows again: the pictures near the view are drawn anew. */
+  resume(): void {
+    const width = this.columnWidth;
+    this.columnWidth = 0;
+    if (this.column) this.show(this.column, width, true);
   }
 
   private shownOf(box: Element) {
