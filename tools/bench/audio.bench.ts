@@ -116,16 +116,14 @@ export default async function audioBench({ url }: BenchContext): Promise<Row[]> 
         },
         1,
       ),
-      ratioRow(
-        {
-          figure: 'tap → playing, p95',
-          app: p95(app),
-          baseline: p95(baseline),
-          unit: 'ms',
-          versus,
-        },
-        1,
-      ),
+      {
+        figure: 'tap → playing, cold, p95',
+        app: p95(app),
+        baseline: p95(baseline),
+        unit: 'ms',
+        versus,
+        goal: { text: '≤ 150 ms', met: p95(app) <= 150 },
+      },
     ];
   } finally {
     await browser.close();
