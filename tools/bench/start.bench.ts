@@ -1,43 +1,21 @@
-// Start-path size: the JS and CSS the app loads before the home menu, against the same stack
-// built with only the splash and the home menu (every other screen, and what only they use,
-// replaced by an empty stub), and against React alone.
+// Start-path size: the JS and CSS the app loads before the home menu, against an independent
+// floor (a page with only the home menu's markup, React and the fonts) and React alone: named
+// by the built pages (their static imports), and fetched by a browser until the home menu
+// shows, the app's prefetches of its other screens included.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Plugin } from 'vite';
+import { homeTitle } from '../../e2e/support/app';
+import { withPage } from './harness';
+import { writeHomeFloor } from './homeFloor';
 import appConfig from '../../vite.config';
 import type { BenchContext } from './context';
 import { must } from './harness';
 import { gzipBytes, startPathFiles } from './startPath';
 import { ratioRow } from './table';
 import type { Row } from './table';
-
-// Modules the home menu never draws: the readers, the audio screen, the back control's tooltip.
-const otherScreens =
-  /(^|\/)(shrotha|Photos|Video|ListAudio|BackControl)(\.tsx)?$|^@mui\/material\/Tooltip$/;
-const stubId = '\0bench-stub';
-
-function stubOtherScreens(): Plugin {
-  let stubbed = 0;
-  return {
-    name: 'bench-stub-screens',
-    enforce: 'pre',
-    resolveId(source) {
-      if (!otherScreens.test(source)) return undefined;
-      stubbed++;
-      return stubId;
-    },
-    load(id) {
-      if (id !== stubId) return undefined;
-      return 'const Stub = () => null; export default Stub; export { Stub as shrotha, Stub as photo, Stub as nityo, Stub as MusicAppOne, Stub as BackControl };';
-    },
-    buildEnd() {
-      // A floor that stubbed nothing would be the app itself, not the home-only stack.
-      if (stubbed === 0) this.error('no other screen was found to stub');
-    },
-  };
-}
 
 // A page built with the app's own build settings, without its picture and worker plugins.
 async function buildPage(root: string, outDir: string, plugins: Plugin[], input: string) {
@@ -52,17 +30,37 @@ async function buildPage(root: string, outDir: string, plugins: Plugin[], input:
   });
 }
 
-/** Start-path gzip bytes of the app, the home-only floor and React alone. */
-export default async function startBench(ctx: BenchContext): Promise<Row[]> {
-  const floorDir = join(ctx.work, 'floor');
-  // The app's own build, every plugin included, with the other screens stubbed out.
-  await build({
-    configFile: join(ctx.root, 'vite.config.ts'),
-    root: ctx.root,
-    logLevel: 'error',
-    plugins: [stubOtherScreens()],
-    build: { outDir: floorDir, emptyOutDir: true },
+// The JS and CSS a page fetched (bytes on the wire) from its start until its home menu showed:
+// in the app, its title with the splash gone.
+async function fetchedBeforeHome(url: string, isApp: boolean) {
+  return withPage([], async (page) => {
+    const seen: { url: string; bytes: Promise<number> }[] = [];
+    let shown = false;
+    page.on('requestfinished', (r) => {
+      if (shown || !/\.(js|css)$/.test(new URL(r.url()).pathname)) return;
+      seen.push({ url: r.url(), bytes: r.sizes().then((s) => s.responseBodySize) });
+    });
+    await page.goto(url);
+    if (isApp) await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
+    await homeTitle(page).waitFor({ timeout: 20_000 });
+    shown = true;
+    const bytes = await Promise.all(seen.map((s) => s.bytes));
+    must(seen.length > 0 && bytes.every((b) => b > 0), `scripts fetched by ${url}`);
+    return {
+      files: seen.length,
+      names: seen.map((s) => s.url.split('/').pop()!),
+      kB: bytes.reduce((a, b) => a + b, 0) / 1000,
+    };
   });
+}
+
+/** Start-path gzip bytes of the app, the independent floor and React alone. */
+export default async function startBench(ctx: BenchContext): Promise<Row[]> {
+  // The independent floor: the home menu's markup, React and the fonts, nothing of the app.
+  const floorSrc = join(ctx.work, 'home-floor-src');
+  const floorDir = join(ctx.outDir, 'home-floor');
+  writeHomeFloor(ctx.root, floorSrc);
+  await buildPage(floorSrc, floorDir, [], join(floorSrc, 'index.html'));
   const reactDir = join(ctx.work, 'react-alone');
   const reactSrc = join(ctx.work, 'react-alone-src');
   mkdirSync(reactSrc, { recursive: true });
@@ -91,7 +89,12 @@ export default async function startBench(ctx: BenchContext): Promise<Row[]> {
     app.files.some((f) => f.endsWith('.css')),
     'a stylesheet on the app’s start path',
   );
-  console.log(`start path: ${app.files.join(', ')}`);
+  console.log(`start path: ${app.files.join(', ')}; floor: ${floor.files.join(', ')}`);
+  const fetchedApp = await fetchedBeforeHome(ctx.url, true);
+  const fetchedFloor = await fetchedBeforeHome(`${ctx.url}home-floor/`, false);
+  console.log(
+    `fetched before the home menu showed: app ${fetchedApp.files} JS/CSS files (${fetchedApp.names.join(', ')}), floor ${fetchedFloor.files}`,
+  );
   return [
     ratioRow(
       {
@@ -99,7 +102,17 @@ export default async function startBench(ctx: BenchContext): Promise<Row[]> {
         app: app.kB,
         baseline: floor.kB,
         unit: 'kB',
-        versus: 'home-only floor',
+        versus: 'home-markup floor',
+      },
+      1,
+    ),
+    ratioRow(
+      {
+        figure: 'JS+CSS fetched before the home menu shows, prefetches included',
+        app: fetchedApp.kB,
+        baseline: fetchedFloor.kB,
+        unit: 'kB',
+        versus: `${fetchedFloor.files} files, home-markup floor`,
       },
       1,
     ),
