@@ -48,6 +48,8 @@ export default defineConfig({
     env: { PORT: String(port) },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
-    timeout: 180_000,
+    // A fresh clone encodes every picture before it serves (each AVIF rendition searched for its
+    // quality): minutes of work, more on a busy machine. Later builds reuse the picture cache.
+    timeout: 900_000,
   },
 });
