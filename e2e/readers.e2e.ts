@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { backControl, openHome, openTile } from './support/app';
-import { doubleTap, drag, pinch, touchSession } from './support/pinch';
+import { doubleTap, drag, dragFor, pinch, secondFingerPinch, touchSession } from './support/pinch';
 import { body, drawnNames, drawnPictures, viewerBox, viewerTransform } from './support/reader';
 
 const readers = [
@@ -239,6 +239,23 @@ test.describe('zoom and pan', () => {
     // The page itself was not zoomed or scrolled by the browser.
     expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
     expect(await body(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a pinch begun 100 ms into a one-finger scroll takes over from the scroll and zooms', async ({
+    page,
+  }) => {
+    await openReader(page, 'स्तवन स्रोत');
+    const cdp = await touchSession(page);
+    const first = await dragFor(cdp, { x: 150, y: 600 }, 100);
+    // The browser has taken the finger for its scroll.
+    await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await secondFingerPinch(cdp, first, 60, 120);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2, 2);
+    expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
+    // The column scrolls under one finger again afterwards.
+    const top = await body(page).evaluate((el) => el.scrollTop);
+    await drag(cdp, { x: 200, y: 600 }, { x: 200, y: 300 });
+    await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(top + 100);
   });
 
   test('pinching in at 1× leaves 1×', async ({ page }) => {

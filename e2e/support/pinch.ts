@@ -62,3 +62,37 @@ export async function doubleTap(cdp: CDPSession, p: Pt): Promise<void> {
     await touch(cdp, 'touchEnd', []);
   }
 }
+
+/** One finger lands at `a` and drags up for `millis` ms (the page scrolls); it stays down. */
+export async function dragFor(cdp: CDPSession, a: Pt, millis: number): Promise<Pt> {
+  await touch(cdp, 'touchStart', [a]);
+  const began = Date.now();
+  let at = a;
+  while (Date.now() - began < millis) {
+    at = { x: at.x, y: at.y - 8 };
+    await touch(cdp, 'touchMove', [at]);
+  }
+  return at;
+}
+
+/**
+ * A second finger lands `from` px to the right of the finger down at `first`, and the two
+ * spread about their midpoint to `to` px apart in `steps` moves, then lift.
+ */
+export async function secondFingerPinch(
+  cdp: CDPSession,
+  first: Pt,
+  from: number,
+  to: number,
+  steps = 8,
+): Promise<void> {
+  const centre = { x: first.x + from / 2, y: first.y };
+  const at = (d: number) => [
+    { x: centre.x - d / 2, y: centre.y },
+    { x: centre.x + d / 2, y: centre.y },
+  ];
+  await touch(cdp, 'touchStart', at(from));
+  for (let i = 1; i <= steps; i++)
+    await touch(cdp, 'touchMove', at(from + ((to - from) * i) / steps));
+  await touch(cdp, 'touchEnd', []);
+}

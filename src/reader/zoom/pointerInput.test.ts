@@ -40,6 +40,10 @@ function setUp() {
 
 afterEach(() => document.body.replaceChildren());
 
+/** A touch point on `target` (jsdom has no Touch constructor). */
+const touch = (target: Element, identifier: number, x: number, y: number) =>
+  ({ identifier, clientX: x, clientY: y, target }) as unknown as Touch;
+
 const tap = (x: number, y: number, time: number, id = 1): Ev[] => [
   ['pointerdown', id, x, y, time],
   ['pointerup', id, x, y, time + 50],
@@ -149,10 +153,55 @@ describe('the pointer adapter', () => {
   ])('touchstart with %s', (_name, fingers, cancelable, prevented) => {
     const { el } = setUp();
     const e = new Event('touchstart', { cancelable });
-    Object.defineProperty(e, 'touches', { value: { length: fingers } });
+    const touches = Array.from({ length: fingers }, (_, i) => touch(el, i, 10 * i, 0));
+    Object.defineProperty(e, 'touches', { value: touches });
     const preventDefault = vi.spyOn(e, 'preventDefault');
     el.dispatchEvent(e);
     expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
+
+  it('follows a pinch from touch events when the browser has taken the first finger for its scroll', () => {
+    const { el, log, send } = setUp();
+    const view = document.createElement('main');
+    view.style.overflowY = 'auto';
+    Object.defineProperty(view, 'scrollHeight', { value: 5000 });
+    Object.defineProperty(view, 'clientHeight', { value: 800 });
+    document.body.append(view);
+    view.append(el);
+    const outside = document.createElement('header');
+    document.body.append(outside);
+    const fire = (type: string, touches: Touch[], changed: Touch[] = []) => {
+      const e = new Event(type, { bubbles: true, cancelable: type === 'touchstart' });
+      Object.defineProperty(e, 'touches', { value: touches });
+      Object.defineProperty(e, 'changedTouches', { value: changed });
+      el.dispatchEvent(e);
+    };
+    send([
+      ['pointerdown', 7, 100, 500, 0],
+      ['pointermove', 7, 100, 490, 16],
+      ['pointercancel', 7, 100, 490, 20],
+    ]);
+    // No pointer events for the second finger: only touches, with a third on the title bar.
+    const [a, b] = [touch(el, 0, 100, 480), touch(el, 1, 160, 480)];
+    fire('touchstart', [a, b, touch(outside, 2, 0, 0)]);
+    expect(view.style.overflowY).toBe('hidden');
+    send([['pointerdown', 8, 300, 300, 40]]);
+    fire('touchmove', [touch(el, 0, 90, 480), touch(el, 1, 170, 480)]);
+    fire('touchend', [touch(el, 1, 170, 480)], [touch(el, 0, 90, 480)]);
+    fire('touchmove', [touch(el, 1, 170, 470)]);
+    expect(view.style.overflowY).toBe('hidden');
+    fire('touchend', [], [touch(el, 1, 170, 470)]);
+    expect(log).toEqual([
+      'start',
+      'move 7@100,500 -> 7@100,490',
+      'end',
+      'start',
+      'move -1@100,480 -2@160,480 -> -1@90,480 -2@170,480',
+      'move -2@170,480 -> -2@170,470',
+      'end',
+    ]);
+    // The page scrolls as before once the fingers lift.
+    expect(view.style.overflowY).toBe('auto');
   });
 
   it("cancels the second tap's touchend so no click follows it, and only that one", () => {

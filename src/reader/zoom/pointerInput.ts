@@ -21,6 +21,19 @@ export interface PointerGestures {
   end(): void;
 }
 
+/** A touch's id among the tracked pointers, apart from every pointer event's id (never < 0). */
+const touchId = (t: Touch) => -1 - t.identifier;
+
+/** The nearest element around `el` that scrolls up and down (the page's scroll view), or null. */
+function scrollViewAround(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(at).overflowY) && at.scrollHeight > at.clientHeight) {
+      return at;
+    }
+  }
+  return null;
+}
+
 /** Connects `el`'s pointers to `gestures`; returns the time of the last touch and a disposer. */
 export function connectPointers(
   el: HTMLElement,
@@ -45,7 +58,51 @@ export function connectPointers(
     taps.reset();
   };
 
+  // Chromium hands a finger that starts the page's scroll to the browser (pointercancel) and
+  // sends no pointer events at all for a second finger that lands while that scroll goes on,
+  // only touch events: the pinch is then followed from those. The browser's scroll cannot be
+  // cancelled by then (its touchmoves are not cancelable), but a scroll view made not
+  // scrollable stops it, and the pinch moves the page as it does from rest.
+  let fromTouches = false;
+  let held: { view: HTMLElement; overflowY: string } | null = null;
+  const ownTouches = (list: TouchList): TrackedPointer[] =>
+    Array.from(list)
+      .filter((t) => t.target instanceof Node && el.contains(t.target))
+      .map((t) => ({ id: touchId(t), x: t.clientX, y: t.clientY }));
+  const release = () => {
+    if (held) held.view.style.overflowY = held.overflowY;
+    held = null;
+  };
+  const takeOver = (e: TouchEvent) => {
+    const touches = ownTouches(e.touches);
+    if (touches.length < 2) return;
+    fromTouches = true;
+    lastTouch = e.timeStamp;
+    forgetTap();
+    const view = held ? null : scrollViewAround(el);
+    if (view) {
+      held = { view, overflowY: view.style.overflowY };
+      view.style.overflowY = 'hidden';
+    }
+    gestures.start();
+    for (const p of touches) tracker.down(p);
+  };
+  const touchesMoved = (e: TouchEvent) => {
+    lastTouch = e.timeStamp;
+    tracker.move(ownTouches(e.touches));
+  };
+  const touchesLifted = (e: TouchEvent) => {
+    lastTouch = e.timeStamp;
+    for (const t of Array.from(e.changedTouches)) tracker.up(touchId(t));
+    if (tracker.current.length > 0) return;
+    fromTouches = false;
+    release();
+    tracker.clear();
+    gestures.end();
+  };
+
   const pointerDown = (e: PointerEvent) => {
+    if (fromTouches) return;
     const mouse = e.pointerType === 'mouse';
     if (mouse && e.button !== 0) return;
     if (!mouse) lastTouch = e.timeStamp;
@@ -99,15 +156,18 @@ export function connectPointers(
   // non-passive touch listeners, as pointer events cannot be cancelled.
   const touchStart = (e: TouchEvent) => {
     swallowTouchEnd = false;
+    if (down.size === 0 && !fromTouches) takeOver(e);
     // A touchstart that arrives while the page is already scrolling cannot be cancelled, and
     // trying logs "Ignored attempt to cancel a touchstart event with cancelable=false".
     if (e.touches.length >= 2 && e.cancelable) e.preventDefault();
   };
   const touchMove = (e: TouchEvent) => {
+    if (fromTouches) touchesMoved(e);
     if (e.touches.length >= 2 && e.cancelable) e.preventDefault();
   };
   // The second tap of a double tap is ours: no click or dblclick follows it.
   const touchEnd = (e: TouchEvent) => {
+    if (fromTouches) touchesLifted(e);
     if (swallowTouchEnd && e.cancelable) e.preventDefault();
     swallowTouchEnd = false;
   };
@@ -124,6 +184,7 @@ export function connectPointers(
     ['touchstart', touchStart],
     ['touchmove', touchMove],
     ['touchend', touchEnd],
+    ['touchcancel', touchEnd],
     ['gesturestart', gesture],
     ['gesturechange', gesture],
     ['dragstart', dragStart],
@@ -134,6 +195,7 @@ export function connectPointers(
   return {
     lastTouch: () => lastTouch,
     dispose: () => {
+      release();
       for (const [type, f] of listeners) el.removeEventListener(type, f as EventListener);
     },
   };
