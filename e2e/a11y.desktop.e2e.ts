@@ -6,6 +6,7 @@ import { entry, openAudio, slider, titles, toggleButton } from './support/audio'
 import { describeAxeGate } from './support/axe';
 import { contrastRatio } from './support/pixels';
 import type { Rgb } from './support/pixels';
+import { menu } from './support/menu';
 
 describeAxeGate('no serious accessibility finding on a desktop window');
 
@@ -54,14 +55,14 @@ test.describe('every control shows a clear focus ring', () => {
       'a home tile',
       async (page) => {
         await openHome(page);
-        return [tile(page, 'फोटो')];
+        return [tile(page, menu.photos)];
       },
     ],
     [
       'the back control on the orange bar',
       async (page) => {
         await openHome(page);
-        await openTile(page, 'फोटो');
+        await openTile(page, menu.photos);
         return [backControl(page)];
       },
     ],
@@ -69,8 +70,8 @@ test.describe('every control shows a clear focus ring', () => {
       "a reader's viewer",
       async (page) => {
         await openHome(page);
-        await openTile(page, 'फोटो');
-        return [page.getByRole('region', { name: 'फोटो' })];
+        await openTile(page, menu.photos);
+        return [page.getByRole('region', { name: menu.photos })];
       },
     ],
     ['an audio entry', async (page) => (await openAudio(page), [entry(page, titles[0])])],

@@ -4,6 +4,7 @@ import { openHome, openTile } from './support/app';
 import { entry, expectGlyph, openAudio, slider, titles } from './support/audio';
 import { describeAxeGate } from './support/axe';
 import { screenStates } from './support/screens';
+import { menu } from './support/menu';
 
 describeAxeGate('no serious accessibility finding');
 
@@ -24,7 +25,7 @@ test.describe('touch targets are at least 48 × 48', () => {
       'a reader',
       async (page) => {
         await openHome(page);
-        await openTile(page, 'फोटो');
+        await openTile(page, menu.photos);
       },
     ],
     ['audio screen', openAudio],

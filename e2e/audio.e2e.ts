@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { backControl, homeTitle, openTile } from './support/app';
 import {
   consoleLines,
@@ -15,6 +16,7 @@ import {
   toggleButton,
 } from './support/audio';
 import { expectOfflineReady } from './support/offline';
+import { menu } from './support/menu';
 
 test('a fresh audio screen: three entries, 0:0 on both sides, the play glyph', async ({ page }) => {
   await openAudio(page);
@@ -26,56 +28,73 @@ test('a fresh audio screen: three entries, 0:0 on both sides, the play glyph', a
   await expect(slider(page)).toHaveAttribute('aria-valuenow', '0');
 });
 
-test('entry 2 plays audio1.mp3: pause glyph, the left label runs, the right one shows its length', async ({
-  page,
-}) => {
-  await openAudio(page);
-  const lines = consoleLines(page);
-  const request = page.waitForRequest(/\/assets\/audio1\.mp3$/);
-  await entry(page, titles[1]).click();
-  await request;
-  await expectGlyph(page, 'pause');
-  await expect(labels(page).length).toHaveText('2:40');
-  await expectPositionPast(page, 0);
-  expect(lines).toEqual([]);
-  const [media] = await mediaStates(page);
-  expect(media!.paused).toBe(false);
-  // The lock screen shows what plays.
-  const session = await page.evaluate(() => ({
-    title: navigator.mediaSession.metadata?.title,
-    artist: navigator.mediaSession.metadata?.artist,
-    state: navigator.mediaSession.playbackState,
-  }));
-  expect(session).toEqual({ title: titles[1], artist: 'वेलमोरा', state: 'playing' });
-});
+// Each way to start a recording: the tap, the file it fetches, the length it shows and the
+// debug lines it writes to the console.
+const starts = [
+  {
+    name: 'entry 2 plays audio1.mp3 and writes no debug line',
+    tap: (page: Page) => entry(page, titles[1]),
+    file: /\/assets\/audio1\.mp3$/,
+    length: '2:40',
+    lines: [],
+  },
+  {
+    name: 'play/pause on a fresh app plays track 1 and writes "You have got 1 as result"',
+    tap: toggleButton,
+    file: /\/assets\/audio2\.mp3$/,
+    length: '4:10',
+    lines: ['You have got 1 as result'],
+  },
+  {
+    name: 'entry 1 writes "couldn\'t launch 1" and plays audio2.mp3',
+    tap: (page: Page) => entry(page, titles[0]),
+    file: /\/assets\/audio2\.mp3$/,
+    length: '4:10',
+    lines: ["couldn't launch 1"],
+  },
+];
 
-test.describe('the debug lines', () => {
-  test('play/pause on a fresh app plays track 1 and writes "You have got 1 as result"', async ({
+for (const { name, tap, file, length, lines: expected } of starts) {
+  test(`${name}: the pause glyph, its length on the right, the left label running`, async ({
     page,
   }) => {
     await openAudio(page);
     const lines = consoleLines(page);
-    const request = page.waitForRequest(/\/assets\/audio2\.mp3$/);
-    await toggleButton(page).click();
+    const request = page.waitForRequest(file);
+    await tap(page).click();
     await request;
     await expectGlyph(page, 'pause');
-    await expect(labels(page).length).toHaveText('4:10');
-    expect(lines).toEqual(['You have got 1 as result']);
-    // Pausing writes nothing.
-    await toggleButton(page).click();
-    await expectGlyph(page, 'play_arrow');
-    expect(lines).toEqual(['You have got 1 as result']);
+    await expect(labels(page).length).toHaveText(length);
+    await expectPositionPast(page, 0);
+    expect(lines).toEqual(expected);
+    const [media] = await mediaStates(page);
+    expect(media!.paused).toBe(false);
   });
+}
 
-  test('entry 1 writes "couldn\'t launch 1" and plays audio2.mp3', async ({ page }) => {
-    await openAudio(page);
-    const lines = consoleLines(page);
-    const request = page.waitForRequest(/\/assets\/audio2\.mp3$/);
-    await entry(page, titles[0]).click();
-    await request;
-    await expectGlyph(page, 'pause');
-    expect(lines).toEqual(["couldn't launch 1"]);
-  });
+test('the lock screen shows what plays', async ({ page }) => {
+  await openAudio(page);
+  await entry(page, titles[1]).click();
+  await expectGlyph(page, 'pause');
+  await expect
+    .poll(() =>
+      page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        artist: navigator.mediaSession.metadata?.artist,
+        state: navigator.mediaSession.playbackState,
+      })),
+    )
+    .toEqual({ title: titles[1], artist: 'वेलमोरा', state: 'playing' });
+});
+
+test('pausing writes no debug line', async ({ page }) => {
+  await openAudio(page);
+  const lines = consoleLines(page);
+  await toggleButton(page).click();
+  await expectGlyph(page, 'pause');
+  await toggleButton(page).click();
+  await expectGlyph(page, 'play_arrow');
+  expect(lines).toEqual(['You have got 1 as result']);
 });
 
 for (const pointer of ['finger', 'mouse'] as const) {
@@ -149,7 +168,7 @@ test('leaving while playing keeps it playing; the reopened screen shows it and p
   await page.waitForTimeout(1500);
   expect((await mediaStates(page))[0]!.paused).toBe(false);
 
-  await openTile(page, 'ऑडीओ');
+  await openTile(page, menu.audio);
   await expectGlyph(page, 'pause');
   await expect(labels(page).length).toHaveText('10:30');
   expect(await labelSeconds(labels(page).position)).toBeGreaterThanOrEqual(2);

@@ -21,6 +21,7 @@ import {
   titles,
   toggleButton,
 } from './support/audio';
+import { menu, menuOrder } from './support/menu';
 
 const answers = {
   missing: (route: Route) => route.fulfill({ status: 404 }),
@@ -47,7 +48,7 @@ function page(n: string) {
 
 /** Opens the hymn reader at page 11: 12 is gone and takes no room, 11 and 13 show. */
 async function hymnPagesAround12(p: Page) {
-  await openTile(p, 'स्तवन स्रोत');
+  await openTile(p, menu.hymns);
   await page('११')(p).scrollIntoViewIfNeeded();
   await expect.poll(() => shown(page('११')(p))).toBe(true);
   await page('१३')(p).scrollIntoViewIfNeeded();
@@ -63,13 +64,12 @@ async function hymnPagesAround12(p: Page) {
 /** The home menu's banner shows its picture and every tile is there. */
 async function homeWhole(p: Page) {
   await expect.poll(() => shown(p.getByTestId('banner').locator('img'))).toBe(true);
-  for (const label of ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना'])
-    await expect(tile(p, label)).toBeVisible();
+  for (const label of menuOrder) await expect(tile(p, label)).toBeVisible();
 }
 
 /** Entry 3 says it cannot play, twice over; entry 1 still plays its recording. */
 async function recording3Fails(p: Page) {
-  await openTile(p, 'ऑडीओ');
+  await openTile(p, menu.audio);
   const message = p.getByText('हे रेकॉर्डिंग वाजवता आले नाही');
   for (let i = 0; i < 2; i++) {
     await entry(p, titles[2]).click();
@@ -116,7 +116,7 @@ const cases = [
       await expect(banner).toBeVisible();
       expect((await banner.boundingBox())!.height).toBeCloseTo(180, 0);
       await expect(banner.locator('img')).toHaveCount(0);
-      await openTile(p, 'फोटो');
+      await openTile(p, menu.photos);
       await expect.poll(() => shown(p.getByRole('img', { name: 'फोटो १' }))).toBe(true);
     },
   },
@@ -170,7 +170,7 @@ test('a recording cut short ends with the play glyph and its real length', async
   await splashShown(p);
   await p.clock.runFor(4500);
   await p.clock.resume();
-  await openTile(p, 'ऑडीओ');
+  await openTile(p, menu.audio);
   await entry(p, titles[1]).click();
   await expectGlyph(p, 'pause');
   await expect(labels(p).length).toHaveText('2:40');

@@ -4,6 +4,7 @@ import { entry, expectGlyph, expectPositionPast, sliderRail, titles } from './su
 import { expectOfflineReady, test, watchCsp } from './support/offline';
 import { doubleTap, touchSession } from './support/pinch';
 import { body, viewerBox } from './support/reader';
+import { menu, readerTiles } from './support/menu';
 
 // The download's outcomes and the update prompt are checked the same way where they are made
 // to happen (the storage and update tests).
@@ -24,7 +25,7 @@ test('the content security policy lets every screen and state run with no violat
   expect(policy).not.toContain('unsafe-inline');
 
   const cdp = await touchSession(page);
-  for (const reader of ['स्तवन स्रोत', 'नित्योपासना', 'फोटो']) {
+  for (const reader of readerTiles) {
     await openTile(page, reader);
     const box = await viewerBox(page);
     await doubleTap(cdp, { x: box.x + box.width / 2, y: box.y + 200 });
@@ -37,7 +38,7 @@ test('the content security policy lets every screen and state run with no violat
     await settle(page);
   }
 
-  await openTile(page, 'ऑडीओ');
+  await openTile(page, menu.audio);
   await entry(page, titles[1]).click();
   await expectGlyph(page, 'pause');
   const rail = (await sliderRail(page).boundingBox())!;

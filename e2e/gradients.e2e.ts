@@ -6,6 +6,7 @@ import { coloursAt, colourDistance, hex, twoPointColour } from './support/pixels
 import type { Rgb } from './support/pixels';
 import type { Pt } from './support/pinch';
 import { body } from './support/reader';
+import { menu } from './support/menu';
 
 type Corner = 'topLeft' | 'topRight';
 
@@ -64,7 +65,7 @@ test('a reader column runs from orange at its top right to yellow at its bottom 
   page,
 }) => {
   await openHome(page);
-  await openTile(page, 'स्तवन स्रोत');
+  await openTile(page, menu.hymns);
   const column = page.getByTestId('reader-gradient');
   const viewport = page.viewportSize()!;
   for (const fraction of [0.05, 0.5, 0.97]) {

@@ -13,8 +13,9 @@ import {
 } from './support/app';
 import { drag, touchSession } from './support/pinch';
 import { colourDistance, coloursAt } from './support/pixels';
+import { homeHeading, menu, menuOrder } from './support/menu';
 
-const screens = ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना'];
+const screens = menuOrder;
 
 // The app's own script, which the page's first script fetches once the splash picture is in.
 const isAppScript = (url: string) => /\/static\/main-[\w-]+\.js$/.test(url);
@@ -100,7 +101,7 @@ test.describe('splash', () => {
         title && { text: title.textContent, seen: title.checkVisibility({ opacityProperty: true }) }
       );
     });
-    expect(built).toEqual({ text: 'वेल मोरा', seen: false });
+    expect(built).toEqual({ text: homeHeading, seen: false });
     // Hidden from assistive technology and out of the Tab order too.
     await expect(homeTitle(page)).toHaveCount(0);
     await page.keyboard.press('Tab');
@@ -240,7 +241,7 @@ test.describe('home menu', () => {
   test('keeps every tile reachable on a phone held sideways', async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 360 });
     await openHome(page);
-    const last = tile(page, 'नित्योपासना');
+    const last = tile(page, menu.worship);
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
   });
@@ -266,17 +267,17 @@ test.describe('home menu', () => {
 test.describe('title bar spacing', () => {
   // [screen, window width, where the title should stand]
   const cases = [
-    ['वेल मोरा', 180, 'centred'],
-    ['वेल मोरा', 412, 'centred'],
-    ['नित्योपासना', 412, 'centred'],
+    [homeHeading, 180, 'centred'],
+    [homeHeading, 412, 'centred'],
+    [menu.worship, 412, 'centred'],
     // Centred it would run under the back control: it moves aside instead, still whole.
-    ['नित्योपासना', 220, 'beside the back control'],
+    [menu.worship, 220, 'beside the back control'],
   ] as const;
   for (const [title, width, where] of cases) {
     test(`"${title}" at width ${width}: whole and ${where}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 700 });
       await openHome(page);
-      if (title !== 'वेल मोरा') await openTile(page, title);
+      if (title !== homeHeading) await openTile(page, title);
       const heading = page.getByRole('heading', { name: title });
       const box = (await heading.boundingBox())!;
       const cut = await heading.evaluate((el) => el.scrollWidth > el.clientWidth);
@@ -294,8 +295,8 @@ test.describe('title bar spacing', () => {
   }) => {
     await page.setViewportSize({ width: 140, height: 700 });
     await openHome(page);
-    await openTile(page, 'नित्योपासना');
-    const heading = page.getByRole('heading', { name: 'नित्योपासना' });
+    await openTile(page, menu.worship);
+    const heading = page.getByRole('heading', { name: menu.worship });
     const box = (await heading.boundingBox())!;
     const back = (await backControl(page).boundingBox())!;
     expect(box.x).toBeCloseTo(back.x + back.width + 16, 0);
@@ -312,10 +313,10 @@ test('a sideways swipe across the home menu or a reader never leaves the app', a
   await swipe();
   await page.waitForTimeout(1000);
   await expect(homeTitle(page)).toBeVisible();
-  await openTile(page, 'स्तवन स्रोत');
+  await openTile(page, menu.hymns);
   await swipe();
   await page.waitForTimeout(1000);
-  await expect(page.getByRole('heading', { name: 'स्तवन स्रोत' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: menu.hymns })).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
 });
 
@@ -356,7 +357,7 @@ test.describe('opening a screen from a tile', () => {
 
   test('the back control tooltip reads "Back"', async ({ page }) => {
     await openHome(page);
-    await openTile(page, 'फोटो');
+    await openTile(page, menu.photos);
     await backControl(page).hover();
     await page.clock.runFor(1000);
     await expect(page.getByRole('tooltip', { name: 'Back' })).toBeVisible();
@@ -396,8 +397,8 @@ test('without reduced motion a screen opens with a transition', async ({ page })
   const transitions = await countPageTransitions(page);
   await openHome(page);
   const before = await transitions();
-  await tile(page, 'फोटो').click();
-  await expect(page.getByRole('heading', { name: 'फोटो' })).toBeVisible();
+  await tile(page, menu.photos).click();
+  await expect(page.getByRole('heading', { name: menu.photos })).toBeVisible();
   expect(await transitions()).toBeGreaterThan(before!);
 });
 
@@ -405,8 +406,8 @@ test('with reduced motion a screen opens and closes without a transition', async
   const transitions = await countPageTransitions(page);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openHome(page);
-  await tile(page, 'फोटो').click();
-  await expect(page.getByRole('heading', { name: 'फोटो' })).toBeVisible();
+  await tile(page, menu.photos).click();
+  await expect(page.getByRole('heading', { name: menu.photos })).toBeVisible();
   await backControl(page).click();
   await expect(homeTitle(page)).toBeVisible();
   expect(await transitions()).toBe(0);
@@ -417,7 +418,7 @@ test('the covered home menu is not drawn while a screen lies over it, and shows 
 }) => {
   await openHome(page);
   const homeLayer = page.locator('.page-layer').first();
-  await openTile(page, 'स्तवन स्रोत');
+  await openTile(page, menu.hymns);
   await expect(homeLayer).toHaveCSS('visibility', 'hidden');
   await backControl(page).click();
   await expect(homeLayer).toHaveCSS('visibility', 'visible');

@@ -12,11 +12,12 @@ import {
   watchCsp,
 } from './support/offline';
 import { body, drawnNames } from './support/reader';
+import { menu } from './support/menu';
 
 const readers = [
-  { title: 'स्तवन स्रोत', count: 56 },
-  { title: 'नित्योपासना', count: 21 },
-  { title: 'फोटो', count: 6 },
+  { title: menu.hymns, count: 56 },
+  { title: menu.worship, count: 21 },
+  { title: menu.photos, count: 6 },
 ];
 
 /** Every value the download's progress bar has shown since the page loaded. */
@@ -172,7 +173,7 @@ test('first visit on a phone: the device set downloads with progress, then every
     await settle(page);
   }
 
-  await openTile(page, 'ऑडीओ');
+  await openTile(page, menu.audio);
   for (const [title, length] of [
     [titles[0], 250],
     [titles[1], 160],
@@ -225,7 +226,7 @@ test.describe('short of storage', () => {
     expect(kept.length).toBeLessThan(deviceSet().length);
     // Online, the readers show their pictures all the same.
     await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
-    await openTile(page, 'फोटो');
+    await openTile(page, menu.photos);
     await page.getByRole('img', { name: 'फोटो ६' }).scrollIntoViewIfNeeded();
     await expect.poll(() => drawnNames(page)).toContain('फोटो ६');
 

@@ -2,10 +2,11 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openHome, openTile } from './support/app';
 import { body, viewerBox, viewerTransform } from './support/reader';
+import { menu } from './support/menu';
 
 async function openHymns(page: Page) {
   await openHome(page);
-  await openTile(page, 'स्तवन स्रोत');
+  await openTile(page, menu.hymns);
   await page.clock.resume();
 }
 
@@ -13,7 +14,7 @@ const scale = async (page: Page) => (await viewerTransform(page)).scale;
 
 test('the viewer is reached by Tab and zooms with + − 0', async ({ page }) => {
   await openHymns(page);
-  const viewer = page.getByRole('region', { name: 'स्तवन स्रोत' });
+  const viewer = page.getByRole('region', { name: menu.hymns });
   // From the screen's title, where focus lands on opening, the next stop is the viewer.
   await page.keyboard.press('Tab');
   await expect(viewer).toBeFocused();
@@ -32,7 +33,7 @@ test('the viewer is reached by Tab and zooms with + − 0', async ({ page }) => 
 
 test('arrow keys: ← → pan a zoomed page, ↑ ↓ scroll the page as ever', async ({ page }) => {
   await openHymns(page);
-  const viewer = page.getByRole('region', { name: 'स्तवन स्रोत' });
+  const viewer = page.getByRole('region', { name: menu.hymns });
   await viewer.focus();
   // At natural size there is nothing to pan: → moves nothing.
   await page.keyboard.press('ArrowRight');
@@ -106,7 +107,7 @@ test('a mouse drag pans a zoomed page both ways, and leaves a page at 1× alone'
   await page.mouse.dblclick(v.x + 200, v.y + 200);
   await expect.poll(() => scale(page)).toBeCloseTo(2.5, 3);
   const zoomed = await viewerTransform(page);
-  await expect(page.getByRole('region', { name: 'स्तवन स्रोत' })).toHaveCSS('cursor', 'grab');
+  await expect(page.getByRole('region', { name: menu.hymns })).toHaveCSS('cursor', 'grab');
   await drag({ x: v.x + 200, y: v.y + 500 }, { x: -150, y: -200 });
   await expect.poll(async () => (await viewerTransform(page)).x).toBeCloseTo(zoomed.x - 150, 0);
   await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeCloseTo(200, 0);

@@ -3,11 +3,12 @@ import type { Page } from '@playwright/test';
 import { backControl, openHome, openTile } from './support/app';
 import { doubleTap, drag, dragFor, pinch, secondFingerPinch, touchSession } from './support/pinch';
 import { body, drawnNames, drawnPictures, viewerBox, viewerTransform } from './support/reader';
+import { menu } from './support/menu';
 
 const readers = [
-  { title: 'स्तवन स्रोत', count: 56, first: 'पान १', last: 'पान ५६', gap: 0 },
-  { title: 'नित्योपासना', count: 21, first: 'पान १', last: 'पान २१', gap: 0 },
-  { title: 'फोटो', count: 6, first: 'फोटो १', last: 'फोटो ६', gap: 10 },
+  { title: menu.hymns, count: 56, first: 'पान १', last: 'पान ५६', gap: 0 },
+  { title: menu.worship, count: 21, first: 'पान १', last: 'पान २१', gap: 0 },
+  { title: menu.photos, count: 6, first: 'फोटो १', last: 'फोटो ६', gap: 10 },
 ];
 
 async function openReader(page: Page, title: string) {
@@ -63,7 +64,7 @@ test.describe('reader layout', () => {
   }
 
   test('scanned pages fill the body width less 20', async ({ page }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const main = (await body(page).boundingBox())!;
     const [first] = await pictureBoxes(page);
     expect(first!.x - main.x).toBeCloseTo(10, 0);
@@ -78,7 +79,7 @@ test.describe('reader layout', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const main = body(page);
     const before = await main.evaluate((el) => el.scrollHeight);
     expect(await drawnNames(page)).toEqual([]);
@@ -97,7 +98,7 @@ test.describe('reader layout', () => {
   });
 
   test('only the pictures near the view hold pixels, as the column scrolls', async ({ page }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     await expect.poll(() => drawnNames(page)).toContain('पान १');
     const atTop = await drawnNames(page);
     expect(atTop.length).toBeLessThan(10);
@@ -121,7 +122,7 @@ test.describe('reader layout', () => {
   test('pictures are decoded at the screen’s pixels, and sharper in view while zoomed', async ({
     page,
   }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const main = (await body(page).boundingBox())!;
     const screenPixels = Math.ceil((main.width - 20) * 2.625);
     await expect
@@ -160,7 +161,7 @@ test.describe('reader layout', () => {
       if (page === '1' || page === '2') await held;
       await route.continue();
     });
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     // Pages 1 and 2 fill the view; while they are on their way nothing below is asked for.
     await expect.poll(() => requested.toSorted()).toEqual(['1', '2']);
     await page.waitForTimeout(500);
@@ -173,7 +174,7 @@ test.describe('reader layout', () => {
 
   test('a missing picture takes no room and leaves the others in place', async ({ page }) => {
     await page.route(/\/images\/(variants\/)?3(-\d+)?\.(jpg|webp|avif)$/, (route) => route.abort());
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     await expect(page.getByRole('img', { name: 'पान ३', exact: true })).toHaveCount(0);
     const boxes = await pictureBoxes(page);
     expect(boxes.map((b) => b.alt).slice(0, 3)).toEqual(['पान १', 'पान २', 'पान ४']);
@@ -199,8 +200,8 @@ test.describe('turning the phone keeps the reading place', () => {
     });
 
   for (const [title, place] of [
-    ['स्तवन स्रोत', 'पान ५'],
-    ['फोटो', 'फोटो ४'],
+    [menu.hymns, 'पान ५'],
+    [menu.photos, 'फोटो ४'],
   ] as const) {
     test(`"${title}": ${place} stays at the top, 30% into it, there and back`, async ({ page }) => {
       await openReader(page, title);
@@ -221,7 +222,7 @@ test.describe('turning the phone keeps the reading place', () => {
 
 test.describe('zoom and pan', () => {
   test('a two-finger pinch zooms about its midpoint and stops at 2.5×', async ({ page }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const cdp = await touchSession(page);
     const v = await viewerBox(page);
     const centre = { x: 150, y: 400 };
@@ -259,7 +260,7 @@ test.describe('zoom and pan', () => {
   });
 
   test('pinching in at 1× leaves 1×', async ({ page }) => {
-    await openReader(page, 'नित्योपासना');
+    await openReader(page, menu.worship);
     const cdp = await touchSession(page);
     await pinch(cdp, { x: 200, y: 400 }, 250, 60, 8, { x: 30, y: 40 });
     await page.waitForTimeout(100);
@@ -267,7 +268,7 @@ test.describe('zoom and pan', () => {
   });
 
   test('a one-finger vertical swipe scrolls the page at 1× and when zoomed', async ({ page }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const cdp = await touchSession(page);
     const main = body(page);
     await drag(cdp, { x: 200, y: 700 }, { x: 200, y: 300 });
@@ -287,7 +288,7 @@ test.describe('zoom and pan', () => {
   test('a two-finger drag pans the zoomed column, and scrolls the page where the pan ends', async ({
     page,
   }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const cdp = await touchSession(page);
     const main = body(page);
     // At 1× there is no pan: the whole drag goes to the page's scroll.
@@ -305,7 +306,7 @@ test.describe('zoom and pan', () => {
   });
 
   test('a horizontal drag moves nothing at 1× and pans when zoomed', async ({ page }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const cdp = await touchSession(page);
     const main = body(page);
     await drag(cdp, { x: 300, y: 400 }, { x: 100, y: 400 });
@@ -327,7 +328,7 @@ test.describe('zoom and pan', () => {
   test('a double tap zooms to 2.5× about the point, and another returns to 1×', async ({
     page,
   }) => {
-    await openReader(page, 'फोटो');
+    await openReader(page, menu.photos);
     const cdp = await touchSession(page);
     const v = await viewerBox(page);
     const at = { x: 120, y: 300 };
@@ -341,20 +342,20 @@ test.describe('zoom and pan', () => {
   });
 
   test('leaving and opening again starts at the top at 1×', async ({ page }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const cdp = await touchSession(page);
     await pinch(cdp, { x: 200, y: 400 }, 60, 150);
     await drag(cdp, { x: 200, y: 700 }, { x: 200, y: 200 });
     await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect((await viewerTransform(page)).scale).toBeGreaterThan(2);
     await backControl(page).click();
-    await openTile(page, 'स्तवन स्रोत');
+    await openTile(page, menu.hymns);
     expect(await body(page).evaluate((el) => el.scrollTop)).toBe(0);
     expect(await viewerTransform(page)).toEqual({ scale: 1, x: 0, y: 0 });
   });
 
   test('the zoom survives a rotation, held within the new bounds', async ({ page }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const cdp = await touchSession(page);
     await pinch(cdp, { x: 200, y: 400 }, 60, 120);
     await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2, 2);

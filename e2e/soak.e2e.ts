@@ -3,6 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { withCdpSoakPage } from '../tools/soak/cdpPage';
 import { runSoak } from '../tools/soak/soakRun';
+import { homeHeading, menuOrder } from './support/menu';
 
 test('a short soak: no console errors, one recording at most, the home menu alone at the end', async ({
   baseURL,
@@ -22,7 +23,7 @@ test('the soak sees console errors, uncaught errors, refused promises, failed lo
   baseURL,
 }) => {
   await withCdpSoakPage(async (page) => {
-    await page.open(baseURL!, /वेल मोरा/);
+    await page.open(baseURL!, new RegExp(homeHeading));
     await page.evaluate(`(() => {
       console.error('logged on purpose');
       setTimeout(() => { throw new Error('thrown on purpose'); });
@@ -51,27 +52,44 @@ test('the soak sees console errors, uncaught errors, refused promises, failed lo
 });
 
 // The most state updates any hook above a button of the home menu still holds: React keeps an
-// update that changed nothing on the component until it draws again.
-const mostHeldUpdates = `(() => {
+// update that changed nothing on the component until it draws again. It is read from React's
+// own fields, so the walk also says how many buttons and hooks it found: were the fields renamed,
+// it would find none and the test fails saying so, rather than passing on nothing.
+const heldUpdates = `(() => {
+  const buttons = [...document.querySelectorAll('.page-layer button')];
+  let withFiber = 0;
+  let queues = 0;
   let most = 0;
-  for (const button of document.querySelectorAll('.page-layer button')) {
+  for (const button of buttons) {
     const key = Object.keys(button).find((k) => k.startsWith('__reactFiber$'));
-    for (let fiber = button[key]; fiber; fiber = fiber.return) {
+    if (key) withFiber++;
+    for (let fiber = key && button[key]; fiber; fiber = fiber.return) {
       for (let hook = fiber.memoizedState; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
-        const last = hook.queue?.pending;
+        if (!hook.queue || !('pending' in hook.queue)) continue;
+        queues++;
+        const last = hook.queue.pending;
         let held = 0;
         if (last) for (let u = last.next; ; u = u.next) { held++; if (u === last) break; }
         most = Math.max(most, held);
       }
     }
   }
-  return most;
+  return { buttons: buttons.length, withFiber, queues, most };
 })()`;
 
 test('the home menu lets go of what its tiles did on earlier visits', async ({ baseURL }) => {
   test.setTimeout(60_000);
   await withCdpSoakPage(async (page) => {
     await runSoak(page, baseURL!, { rounds: 8, gestures: 0 });
-    expect(await page.evaluate<number>(mostHeldUpdates)).toBeLessThanOrEqual(2);
+    const seen = await page.evaluate<{
+      buttons: number;
+      withFiber: number;
+      queues: number;
+      most: number;
+    }>(heldUpdates);
+    expect(seen.buttons, 'the home menu’s tiles').toBeGreaterThanOrEqual(menuOrder.length);
+    expect(seen.withFiber, 'buttons carrying React’s __reactFiber$ field').toBe(seen.buttons);
+    expect(seen.queues, 'state hooks with an update queue above the buttons').toBeGreaterThan(0);
+    expect(seen.most).toBeLessThanOrEqual(2);
   });
 });

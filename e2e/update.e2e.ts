@@ -8,6 +8,7 @@ import { homeTitle, openTile, settle } from './support/app';
 import { entry, expectGlyph, labelSeconds, labels, sliderRail, titles } from './support/audio';
 import { expectOfflineReady, test, watchCsp } from './support/offline';
 import { drawnNames } from './support/reader';
+import { menu } from './support/menu';
 
 const updateText = 'नवीन आवृत्ती उपलब्ध';
 const whilePlayingText = 'नवीन आवृत्ती उपलब्ध. रीलोड केल्यास ऑडीओ थांबेल.';
@@ -58,7 +59,7 @@ test('a new version reaches the open app only on the person’s tap, and nothing
   const old = await version(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-  await openTile(page, 'ऑडीओ');
+  await openTile(page, menu.audio);
   await entry(page, titles[2]).click();
   await expectGlyph(page, 'pause');
 
@@ -71,9 +72,9 @@ test('a new version reaches the open app only on the person’s tap, and nothing
   // The old version keeps working under it: every screen opens, the recording plays on.
   await page.getByRole('button', { name: 'Back' }).click();
   for (const [reader, first] of [
-    ['स्तवन स्रोत', 'पान १'],
-    ['नित्योपासना', 'पान १'],
-    ['फोटो', 'फोटो १'],
+    [menu.hymns, 'पान १'],
+    [menu.worship, 'पान १'],
+    [menu.photos, 'फोटो १'],
   ]) {
     await openTile(page, reader!);
     await expect.poll(() => drawnNames(page)).toContain(first);
@@ -81,7 +82,7 @@ test('a new version reaches the open app only on the person’s tap, and nothing
     await expect(homeTitle(page)).toBeVisible();
     await settle(page);
   }
-  await openTile(page, 'ऑडीओ');
+  await openTile(page, menu.audio);
   await expectGlyph(page, 'pause');
   const before = await labelSeconds(labels(page).position);
   await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThan(before + 1);

@@ -1,6 +1,7 @@
 // Shared steps for the browser tests: open the app and get past the splash on a fake clock.
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { homeHeading } from './menu';
 
 const start = new Date('2026-01-01T06:00:00Z');
 
@@ -92,7 +93,7 @@ export async function settle(page: Page): Promise<void> {
 
 /** The home menu's title in its bar. */
 export function homeTitle(page: Page) {
-  return page.getByRole('heading', { name: 'वेल मोरा' });
+  return page.getByRole('heading', { name: homeHeading });
 }
 
 /** The tile button with this label. */

@@ -2,6 +2,7 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openHome, openTile } from './app';
+import { menu } from './menu';
 
 /** Keeps every media element the page plays, so a test can ask what sounds. */
 async function watchMedia(page: Page): Promise<void> {
@@ -35,7 +36,7 @@ export async function openAudio(page: Page): Promise<void> {
   await openHome(page);
   // Media plays in real time; the labels follow it only when the page's timers run too.
   await page.clock.resume();
-  await openTile(page, 'ऑडीओ');
+  await openTile(page, menu.audio);
 }
 
 /** The large play/pause button, by the name it has in either state. */

@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { openApp, openHome, openTile, splashShown } from './app';
 import { entry, expectGlyph, openAudio, titles } from './audio';
+import { readerTiles } from './menu';
 
 /** A reachable screen or state: its name and how to get there from a fresh page. */
 export interface ScreenState {
@@ -11,9 +12,6 @@ export interface ScreenState {
   /** What must still hold after the page was examined with its clock running, if anything. */
   still?(page: Page): Promise<void>;
 }
-
-/** The readers' titles, as on their tiles. */
-const readerTitles = ['स्तवन स्रोत', 'फोटो', 'नित्योपासना'] as const;
 
 async function zoomReader(page: Page, title: string) {
   await openHome(page);
@@ -47,7 +45,7 @@ export const screenStates: ScreenState[] = [
     },
   },
   { name: 'home menu', open: openHome },
-  ...readerTitles.flatMap((title) => [
+  ...readerTiles.flatMap((title) => [
     {
       name: `${title} at its top`,
       open: async (page: Page) => {

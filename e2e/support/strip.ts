@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { homeTitle, openTile, settle } from './app';
 import { test } from './offline';
+import { menu } from './menu';
 
 /** Holds back every picture and recording until the returned release is called, so the
  * download's strip stays up. */
@@ -43,7 +44,7 @@ async function expectControlsClear(page: Page): Promise<void> {
 
 /** Opens each screen while the strip is up and checks that it covers none of its controls. */
 async function expectStripClearOfEveryScreen(page: Page): Promise<void> {
-  for (const screen of ['ऑडीओ', 'स्तवन स्रोत', 'फोटो', 'नित्योपासना']) {
+  for (const screen of [menu.audio, menu.hymns, menu.photos, menu.worship]) {
     await openTile(page, screen);
     await expectControlsClear(page);
     await page.getByRole('button', { name: 'Back' }).click();

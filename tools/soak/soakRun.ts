@@ -2,6 +2,7 @@
 // pinches between, counting console errors, recordings sounding at once, the screens left open
 // and the JS heap (after a forced GC) from the first round to the last.
 import type { Point, SoakPage } from './soakPage';
+import { homeHeading, menu, menuOrder } from '../../e2e/support/menu.ts';
 
 /** How long a soak runs and how its random gestures are drawn. */
 export interface SoakOptions {
@@ -24,9 +25,8 @@ export interface SoakResult {
   heap: Map<number, number>;
 }
 
-const tiles = ['स्तवन स्रोत', 'फोटो', 'ऑडीओ', 'नित्योपासना'];
-const homeTitle = /वेल मोरा/;
 const named = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+const homeTitle = named(homeHeading);
 
 // A small deterministic random source, so a failing soak can be run again the same way.
 function random(seed: number) {
@@ -92,12 +92,12 @@ export async function runSoak(
   const heap = new Map<number, number>();
   let gesturesLeft = options.gestures;
   for (let round = 0; round < options.rounds; round++) {
-    for (const label of tiles) {
+    for (const label of menuOrder) {
       try {
         await page.click(named(label));
         await page.waitForHeading(named(label));
-        if (label === 'ऑडीओ' && round % 10 === 0) await page.click(/सार्थ/);
-        const here = Math.ceil(gesturesLeft / ((options.rounds - round) * tiles.length));
+        if (label === menu.audio && round % 10 === 0) await page.click(/सार्थ/);
+        const here = Math.ceil(gesturesLeft / ((options.rounds - round) * menuOrder.length));
         for (let i = 0; i < here; i++) await gesture(page, next);
         gesturesLeft -= here;
         await home(page);
