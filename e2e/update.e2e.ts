@@ -143,7 +143,7 @@ test('a tab that plays goes on when another tab takes the new version, and is of
     await expect(homeTitle(tab)).toBeVisible({ timeout: 10_000 });
   }
   await settle(player);
-  await openTile(player, 'ऑडीओ');
+  await openTile(player, menu.audio);
   await entry(player, titles[2]).click();
   await expectGlyph(player, 'pause');
 

@@ -28,13 +28,14 @@ import {
 } from './page';
 import { startWalkServer } from './walkServer';
 import type { WalkServer } from './walkServer';
+import { homeHeading, menu } from '../support/menu';
 
-const homeTitle = 'वेल मोरा';
-const audioTitle = 'ऑडीओ';
+const homeTitle = homeHeading;
+const audioTitle = menu.audio;
 const readers = [
-  { title: 'स्तवन स्रोत', paths: hymnPagePaths, gap: 0 },
-  { title: 'फोटो', paths: photoPaths, gap: 10 },
-  { title: 'नित्योपासना', paths: worshipPagePaths, gap: 0 },
+  { title: menu.hymns, paths: hymnPagePaths, gap: 0 },
+  { title: menu.photos, paths: photoPaths, gap: 10 },
+  { title: menu.worship, paths: worshipPagePaths, gap: 0 },
 ];
 const build = process.env.OUT_DIR ?? 'dist';
 
@@ -186,7 +187,7 @@ export function walk(launch: () => Promise<Engine>, port: number): void {
 
   it('keeps the gallery’s gaps of 10 between the photographs, and none after', async () => {
     await home();
-    await open('फोटो');
+    await open(menu.photos);
     const { spaces, gaps, paths } = await engine.run(readerState);
     expect(paths).toHaveLength(photoPaths.length);
     expect(gaps).toBe(photoPaths.length - 1);
