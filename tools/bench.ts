@@ -25,16 +25,27 @@ buildApp(root, outDir);
 const served = await serveBuilt(outDir, benchPort(0));
 const context: BenchContext = { root, work, outDir, url: served.url };
 const rows: Row[] = [];
+const failures: string[] = [];
 try {
   for (const file of files) {
     console.log(`running ${file} …`);
     const mod = (await import(join(dir, file))) as {
       default: (ctx: BenchContext) => Promise<Row[]>;
     };
-    rows.push(...(await mod.default(context)));
+    // A bench that could not check what it measures prints no row; the others still run, and
+    // the run fails all the same.
+    try {
+      rows.push(...(await mod.default(context)));
+    } catch (error) {
+      failures.push(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(failures.at(-1));
+    }
   }
 } finally {
   served.stop();
-  // What was measured before a failure is still worth seeing; the run fails all the same.
   console.log(`\n${formatTable(rows)}`);
+}
+if (failures.length > 0) {
+  console.error(`\nNo rows from:\n${failures.map((f) => `- ${f}`).join('\n')}`);
+  process.exit(1);
 }
