@@ -6,9 +6,10 @@ import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwrig
 import { findChromium } from '../chromium.mjs';
 import { createStaticServer } from '../serve.mjs';
 
-/** A port for a bench server: BENCH_PORT (default 4190) plus `offset`. */
+/** A port for a bench server: BENCH_PORT (default 4210) plus `offset`. */
 export function benchPort(offset: number): number {
-  return (Number(process.env.BENCH_PORT) || 4190) + offset;
+  // Not 4190: Node's fetch refuses it (a port browsers block, kept for the sieve protocol).
+  return (Number(process.env.BENCH_PORT) || 4210) + offset;
 }
 
 /** Builds the production app into `outDir`, unless BENCH_NO_BUILD says it is built already. */
