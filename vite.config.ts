@@ -10,6 +10,8 @@ const title = 'वेलमोरा';
 // The running version, marked on the page; APP_VERSION names a build apart from the package's.
 const version = process.env.APP_VERSION ?? process.env.npm_package_version ?? 'dev';
 const orange = '#ff9800';
+// The asset bundle the app is built with; ASSETS_DIR names another (the browser tests' own).
+const bundleDir = process.env.ASSETS_DIR ?? 'assets';
 
 // The bundle check refuses a file above this; were one to reach the PWA plugin, it would be
 // left out of the build's manifest (and so of the offline download), and the plugin fails the build instead of shipping a half-offline app.
@@ -19,7 +21,7 @@ export default defineConfig({
   // Relative base: the built app runs from any folder of a web server.
   base: './',
   // The asset bundle (images/, assets/, icons/) is served from the web root as it stands.
-  publicDir: 'assets',
+  publicDir: bundleDir,
   build: {
     // Vite's default 'assets/' would mix the bundles with the recordings' folder.
     assetsDir: 'static',
@@ -33,8 +35,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     react(),
-    checkedBundle({ bundleDir: 'assets' }),
-    pictures({ assetsDir: 'assets' }),
+    checkedBundle({ bundleDir }),
+    pictures({ assetsDir: bundleDir }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

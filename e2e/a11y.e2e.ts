@@ -5,6 +5,7 @@ import { entry, expectGlyph, openAudio, slider, titles } from './support/audio';
 import { describeAxeGate } from './support/axe';
 import { screenStates } from './support/screens';
 import { menu } from './support/menu';
+import { recording } from './support/content';
 
 describeAxeGate('no serious accessibility finding');
 
@@ -74,6 +75,12 @@ test('the slider tells no range before the length is known, then the recording i
   await expect(slider(page)).toHaveAttribute('aria-valuetext', 'वेळ माहीत नाही');
   await entry(page, titles[2]).click();
   await expectGlyph(page, 'pause');
-  await expect.poll(() => sliderNode(page)).toEqual({ name: 'स्थान', min: 0, max: 630 });
+  await expect
+    .poll(() => sliderNode(page))
+    .toEqual({
+      name: 'स्थान',
+      min: 0,
+      max: Math.trunc(recording('audio3.mp3').seconds + 0.05),
+    });
   await expect(slider(page)).toHaveAttribute('aria-valuetext', /^\d+ मिनिटे \d+ सेकंद$/);
 });

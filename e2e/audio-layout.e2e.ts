@@ -10,6 +10,7 @@ import {
   toggleButton,
   trackCard,
 } from './support/audio';
+import { lengthLabel } from './support/content';
 
 test.describe('audio screen layout', () => {
   const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
@@ -85,7 +86,7 @@ test.describe('audio screen layout', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await openAudio(page);
     await entry(page, titles[2]).click();
-    await expect(labels(page).length).toHaveText('10:30');
+    await expect(labels(page).length).toHaveText(lengthLabel('audio3.mp3'));
     for (const label of [labels(page).position, labels(page).length]) {
       const { x, width } = await box(label);
       expect(x).toBeGreaterThanOrEqual(0);

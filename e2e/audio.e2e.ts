@@ -17,6 +17,7 @@ import {
 } from './support/audio';
 import { expectOfflineReady } from './support/offline';
 import { menu } from './support/menu';
+import { lengthLabel, recording } from './support/content';
 
 test('a fresh audio screen: three entries, 0:0 on both sides, the play glyph', async ({ page }) => {
   await openAudio(page);
@@ -35,21 +36,21 @@ const starts = [
     name: 'entry 2 plays audio1.mp3 and writes no debug line',
     tap: (page: Page) => entry(page, titles[1]),
     file: /\/assets\/audio1\.mp3$/,
-    length: '2:40',
+    length: 'audio1.mp3',
     lines: [],
   },
   {
     name: 'play/pause on a fresh app plays track 1 and writes "You have got 1 as result"',
     tap: toggleButton,
     file: /\/assets\/audio2\.mp3$/,
-    length: '4:10',
+    length: 'audio2.mp3',
     lines: ['You have got 1 as result'],
   },
   {
     name: 'entry 1 writes "couldn\'t launch 1" and plays audio2.mp3',
     tap: (page: Page) => entry(page, titles[0]),
     file: /\/assets\/audio2\.mp3$/,
-    length: '4:10',
+    length: 'audio2.mp3',
     lines: ["couldn't launch 1"],
   },
 ];
@@ -64,7 +65,7 @@ for (const { name, tap, file, length, lines: expected } of starts) {
     await tap(page).click();
     await request;
     await expectGlyph(page, 'pause');
-    await expect(labels(page).length).toHaveText(length);
+    await expect(labels(page).length).toHaveText(lengthLabel(length));
     await expectPositionPast(page, 0);
     expect(lines).toEqual(expected);
     const [media] = await mediaStates(page);
@@ -103,7 +104,7 @@ for (const pointer of ['finger', 'mouse'] as const) {
   }) => {
     await openAudio(page);
     await entry(page, titles[2]).click();
-    await expect(labels(page).length).toHaveText('10:30');
+    await expect(labels(page).length).toHaveText(lengthLabel('audio3.mp3'));
     const rail = (await sliderRail(page).boundingBox())!;
     const y = rail.y + rail.height / 2;
     const path = [0.01, 0.1, 0.2, 0.3, 0.4, 0.5].map((f) => rail.x + rail.width * f);
@@ -123,12 +124,13 @@ for (const pointer of ['finger', 'mouse'] as const) {
       for (const x of path.slice(1)) await touch('touchMove', x);
       await touch('touchEnd');
     }
-    // Half of 630 s, give or take the thumb's few pixels and the time since.
-    await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThan(300);
-    expect(await labelSeconds(labels(page).position)).toBeLessThan(330);
+    // Half of its length, give or take the thumb's few pixels and the time since.
+    const half = recording('audio3.mp3').seconds / 2;
+    await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThan(half * 0.92);
+    expect(await labelSeconds(labels(page).position)).toBeLessThan(half * 1.08);
     const [media] = await mediaStates(page);
-    expect(media!.currentTime).toBeGreaterThan(300);
-    expect(Number(await slider(page).getAttribute('aria-valuenow'))).toBeGreaterThan(300);
+    expect(media!.currentTime).toBeGreaterThan(half * 0.92);
+    expect(Number(await slider(page).getAttribute('aria-valuenow'))).toBeGreaterThan(half * 0.92);
   });
 }
 
@@ -142,7 +144,7 @@ test('keyboard: Enter on the button plays, arrow keys on the slider seek whole s
   await toggleButton(page).focus();
   await page.keyboard.press('Enter');
   await expectGlyph(page, 'pause');
-  await expect(labels(page).length).toHaveText('2:40');
+  await expect(labels(page).length).toHaveText(lengthLabel('audio1.mp3'));
   await slider(page).focus();
   await page.keyboard.press('PageUp');
   await expectPositionPast(page, 9);
@@ -170,7 +172,7 @@ test('leaving while playing keeps it playing; the reopened screen shows it and p
 
   await openTile(page, menu.audio);
   await expectGlyph(page, 'pause');
-  await expect(labels(page).length).toHaveText('10:30');
+  await expect(labels(page).length).toHaveText(lengthLabel('audio3.mp3'));
   expect(await labelSeconds(labels(page).position)).toBeGreaterThanOrEqual(2);
   await toggleButton(page).click();
   await expectGlyph(page, 'play_arrow');
@@ -193,11 +195,14 @@ test('a recording that plays to its end brings back the play glyph; the next tap
 }) => {
   await openAudio(page);
   await entry(page, titles[1]).click();
-  await expect(labels(page).length).toHaveText('2:40');
-  // Four seconds before the end of its 160.
+  await expect(labels(page).length).toHaveText(lengthLabel('audio1.mp3'));
+  // Four seconds before its end.
+  const seconds = recording('audio1.mp3').seconds;
   const rail = (await sliderRail(page).boundingBox())!;
-  await page.mouse.click(rail.x + (rail.width * 156) / 160, rail.y + rail.height / 2);
-  await expect.poll(() => labelSeconds(labels(page).position)).toBeGreaterThanOrEqual(150);
+  await page.mouse.click(rail.x + (rail.width * (seconds - 4)) / seconds, rail.y + rail.height / 2);
+  await expect
+    .poll(() => labelSeconds(labels(page).position))
+    .toBeGreaterThanOrEqual(Math.floor(seconds - 10));
   await expectGlyph(page, 'pause');
   await expectGlyph(page, 'play_arrow');
   const [media] = await mediaStates(page);
@@ -232,7 +237,7 @@ for (const [kind, response] of unplayable) {
     await entry(page, titles[2]).click();
     await expectGlyph(page, 'pause');
     await expect(message).toBeHidden();
-    await expect(labels(page).length).toHaveText('10:30');
+    await expect(labels(page).length).toHaveText(lengthLabel('audio3.mp3'));
   });
 }
 
@@ -249,10 +254,11 @@ test.describe('offline', () => {
     await openAudio(page);
     await entry(page, titles[2]).click();
     await expectGlyph(page, 'pause');
-    await expect(labels(page).length).toHaveText('10:30');
+    await expect(labels(page).length).toHaveText(lengthLabel('audio3.mp3'));
     const rail = (await sliderRail(page).boundingBox())!;
     await page.mouse.click(rail.x + rail.width / 2, rail.y + rail.height / 2);
-    await expectPositionPast(page, 300);
-    expect((await mediaStates(page))[0]!.currentTime).toBeGreaterThan(300);
+    const nearHalf = Math.floor((recording('audio3.mp3').seconds / 2) * 0.92);
+    await expectPositionPast(page, nearHalf);
+    expect((await mediaStates(page))[0]!.currentTime).toBeGreaterThan(nearHalf);
   });
 });

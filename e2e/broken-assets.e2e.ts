@@ -1,6 +1,5 @@
 // The app with one asset of its bundle broken: that one fails alone, says so once on the debug
 // console, and everything else keeps working, the splash's four seconds included.
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, Route } from '@playwright/test';
 import {
@@ -22,6 +21,7 @@ import {
   toggleButton,
 } from './support/audio';
 import { menu, menuOrder } from './support/menu';
+import { bundleFile, lengthLabel, recording } from './support/content';
 
 const answers = {
   missing: (route: Route) => route.fulfill({ status: 404 }),
@@ -79,7 +79,7 @@ async function recording3Fails(p: Page) {
   await entry(p, titles[0]).click();
   await expectGlyph(p, 'pause');
   await expect(message).toBeHidden();
-  await expect(labels(p).length).toHaveText('4:10');
+  await expect(labels(p).length).toHaveText(lengthLabel('audio2.mp3'));
 }
 
 const pictures12 = /\/images\/(variants\/)?12(-\d+)?\.(jpg|webp|avif)$/;
@@ -161,10 +161,12 @@ for (const c of cases) {
 }
 
 test('a recording cut short ends with the play glyph and its real length', async ({ page: p }) => {
-  // The first 40 000 bytes of a 64 kbit/s recording: five seconds of the 2:40 its header gives.
-  const whole = readFileSync('assets/assets/audio1.mp3');
+  // About the first five seconds of the recording; the length its header gives is the whole.
+  const whole = bundleFile('assets/audio1.mp3');
+  const { seconds, headerSeconds, bytes } = recording('audio1.mp3');
+  const fiveSeconds = Math.round((bytes / seconds) * 5);
   await p.route('**/assets/audio1.mp3', (route) =>
-    route.fulfill({ status: 200, contentType: 'audio/mpeg', body: whole.subarray(0, 40_000) }),
+    route.fulfill({ status: 200, contentType: 'audio/mpeg', body: whole.subarray(0, fiveSeconds) }),
   );
   await openApp(p);
   await splashShown(p);
@@ -173,7 +175,7 @@ test('a recording cut short ends with the play glyph and its real length', async
   await openTile(p, menu.audio);
   await entry(p, titles[1]).click();
   await expectGlyph(p, 'pause');
-  await expect(labels(p).length).toHaveText('2:40');
+  await expect(labels(p).length).toHaveText(lengthLabel('audio1.mp3', headerSeconds));
   await expectPositionPast(p, 2);
   // Played to its real end, a few seconds on.
   await expect(toggleButton(p)).toHaveAccessibleName('वाजवा', { timeout: 10_000 });

@@ -13,6 +13,7 @@ import {
 } from './support/offline';
 import { body, drawnNames } from './support/reader';
 import { menu } from './support/menu';
+import { recording } from './support/content';
 
 const readers = [
   { title: menu.hymns, count: 56 },
@@ -174,11 +175,12 @@ test('first visit on a phone: the device set downloads with progress, then every
   }
 
   await openTile(page, menu.audio);
-  for (const [title, length] of [
-    [titles[0], 250],
-    [titles[1], 160],
-    [titles[2], 630],
+  for (const [title, file] of [
+    [titles[0], 'audio2.mp3'],
+    [titles[1], 'audio1.mp3'],
+    [titles[2], 'audio3.mp3'],
   ] as const) {
+    const length = Math.trunc(recording(file).seconds + 0.05);
     await entry(page, title).click();
     await expectGlyph(page, 'pause');
     await expect.poll(() => labelSeconds(labels(page).length)).toBe(length);

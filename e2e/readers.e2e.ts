@@ -4,6 +4,7 @@ import { backControl, openHome, openTile } from './support/app';
 import { doubleTap, drag, dragFor, pinch, secondFingerPinch, touchSession } from './support/pinch';
 import { body, drawnNames, drawnPictures, viewerBox, viewerTransform } from './support/reader';
 import { menu } from './support/menu';
+import { pictureSize } from './support/content';
 
 const readers = [
   { title: menu.hymns, count: 56, first: 'पान १', last: 'पान ५६', gap: 0 },
@@ -130,10 +131,10 @@ test.describe('reader layout', () => {
       .toContainEqual({ name: 'पान १', pixels: screenPixels });
     const cdp = await touchSession(page);
     await doubleTap(cdp, { x: main.x + 100, y: main.y + 100 });
-    // Page 1 is in view: as sharp as its own 1654 pixels allow. Pages only near stay as they were.
+    // Page 1 is in view: as sharp as its own pixels allow. Pages only near stay as they were.
     await expect
       .poll(async () => (await drawnPictures(page)).find((p) => p.name === 'पान १')?.pixels)
-      .toBe(1654);
+      .toBe(pictureSize('images/1.jpg').width);
     const near = (await drawnPictures(page)).filter((p) => p.name === 'पान ४');
     expect(near.every((p) => p.pixels === screenPixels)).toBe(true);
     await doubleTap(cdp, { x: main.x + 100, y: main.y + 100 });

@@ -2,7 +2,8 @@
  * The production build: checks the asset bundle, type-checks, and builds into a temporary
  * folder beside the output, which replaces the output only when every step succeeded.
  *
- *   npm run build            (OUT_DIR=other-folder npm run build writes elsewhere)
+ *   npm run build            (OUT_DIR=other-folder npm run build writes elsewhere;
+ *                             ASSETS_DIR=folder builds with another asset bundle)
  */
 import { spawnSync } from 'node:child_process';
 import { rmSync, statSync } from 'node:fs';
@@ -11,7 +12,8 @@ import { build } from 'vite';
 import { checkBundle, listFiles, reportLines } from './content/check.ts';
 import { besideFolder, replaceFolder } from './content/swap.ts';
 
-const bundleDir = 'assets';
+// ASSETS_DIR builds the app with another bundle (the browser tests' own).
+const bundleDir = process.env.ASSETS_DIR ?? 'assets';
 
 function fail(lines: string[]): never {
   for (const line of lines) console.error(line);

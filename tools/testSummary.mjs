@@ -17,13 +17,19 @@ if (unit) {
   failed += unit.numFailedTests;
   skipped += unit.numPendingTests + unit.numTodoTests;
 }
+// The browser tests, and the run of some of them on content unlike the stand-ins.
 const e2e = read('test-results/e2e.json');
-if (e2e) {
-  passed += e2e.stats.expected + e2e.stats.flaky;
-  failed += e2e.stats.unexpected;
-  skipped += e2e.stats.skipped;
+const other = read('test-results/e2e-other.json');
+for (const [run, name] of [
+  [e2e, 'chromium (Playwright)'],
+  [other, 'chromium, other content (Playwright)'],
+]) {
+  if (!run) continue;
+  passed += run.stats.expected + run.stats.flaky;
+  failed += run.stats.unexpected;
+  skipped += run.stats.skipped;
   console.log(
-    `chromium (Playwright): ${e2e.stats.expected + e2e.stats.flaky} passed, ${e2e.stats.unexpected} failed`,
+    `${name}: ${run.stats.expected + run.stats.flaky} passed, ${run.stats.unexpected} failed`,
   );
 }
 // The walks in the other engines: one file per engine, each step a test.
@@ -39,5 +45,5 @@ if (walks) {
   }
 }
 // A runner that did not report counts as a failure.
-if (!unit || !e2e || !walks) failed += 1;
+if (!unit || !e2e || !walks || !other) failed += 1;
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { openApp, openHome, openTile, splashShown } from './app';
 import { entry, expectGlyph, openAudio, titles } from './audio';
 import { readerTiles } from './menu';
+import { lengthLabel } from './content';
 
 /** A reachable screen or state: its name and how to get there from a fresh page. */
 export interface ScreenState {
@@ -62,7 +63,7 @@ export const screenStates: ScreenState[] = [
       await openAudio(page);
       await entry(page, titles[2]).click();
       await expectGlyph(page, 'pause');
-      await expect(page.getByTestId('length-label')).toHaveText('10:30');
+      await expect(page.getByTestId('length-label')).toHaveText(lengthLabel('audio3.mp3'));
     },
   },
   {
