@@ -11,8 +11,14 @@ import { galleryPictures, hymnPages, standInRecordings, worshipPages } from './c
 import { renderGalleryPicture } from './gallery.ts';
 import { iconSet, renderIcon } from './icons.ts';
 import { renderPage } from './pages.ts';
-import { audioPrograms, requireDevanagariFont, requirePrograms } from './programs.ts';
+import {
+  audioPrograms,
+  missingPackages,
+  requireDevanagariFont,
+  requirePrograms,
+} from './programs.ts';
 import { foreignFiles, hashOf, readStamp, writeStamp } from './stamp.ts';
+import { ensurePackages } from './systemPackages.ts';
 import { renderBanner, renderSplash } from './titleArt.ts';
 
 /** Where to make which parts, where the stamp of the generator's own files is, and --force. */
@@ -92,6 +98,7 @@ export async function generateStandIns(options: GenerateOptions): Promise<boolea
     return false;
   }
   // Prerequisites first, so a missing one fails fast rather than after the pictures.
+  ensurePackages(missingPackages(parts.has('audio') ? audioPrograms : [], parts.has('images')));
   if (parts.has('images')) requireDevanagariFont();
   if (parts.has('audio')) requirePrograms(audioPrograms);
   if (foreign.length > 0) {

@@ -28,6 +28,24 @@ function canRun(program: Program): boolean {
   return !(result.error && (result.error as NodeJS.ErrnoException).code === 'ENOENT');
 }
 
+/** The Debian packages that would provide what is missing of `programs` and the font. */
+export function missingPackages(programs: readonly Program[], font: boolean): string[] {
+  const missing = programs.filter((program) => !canRun(program)).map((p) => p.debianPackage);
+  if (
+    programs.some((p) => p.command === 'espeak-ng') &&
+    canRun(programs.find((p) => p.command === 'espeak-ng')!)
+  ) {
+    const voices = execFileSync('espeak-ng', ['--voices=mr'], { encoding: 'utf8' });
+    if (!/\bmr\b/.test(voices)) missing.push('espeak-ng-data');
+  }
+  if (font) {
+    const result = spawnSync('fc-list', ['Noto Sans Devanagari', 'family'], { encoding: 'utf8' });
+    if (result.error) missing.push('fontconfig', 'fonts-noto-core');
+    else if (!result.stdout.includes('Noto Sans Devanagari')) missing.push('fonts-noto-core');
+  }
+  return missing;
+}
+
 /** Throws with an install hint unless every program (and espeak-ng's Marathi voice) is present. */
 export function requirePrograms(programs: readonly Program[]): void {
   const missing = programs.filter((program) => !canRun(program));
