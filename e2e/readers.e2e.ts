@@ -246,7 +246,7 @@ test.describe('zoom and pan', () => {
   test('a pinch begun 100 ms into a one-finger scroll takes over from the scroll and zooms', async ({
     page,
   }) => {
-    await openReader(page, 'स्तवन स्रोत');
+    await openReader(page, menu.hymns);
     const cdp = await touchSession(page);
     const first = await dragFor(cdp, { x: 150, y: 600 }, 100);
     // The browser has taken the finger for its scroll.
