@@ -29,33 +29,33 @@ test('a fresh audio screen: three entries, 0:0 on both sides, the play glyph', a
   await expect(slider(page)).toHaveAttribute('aria-valuenow', '0');
 });
 
-// Each way to start a recording: the tap, the file it fetches, the length it shows and the
-// debug lines it writes to the console.
+// Each way to start a recording: the tap, the file it fetches, the recording whose length it
+// shows (read from the bundle) and the debug lines it writes to the console.
 const starts = [
   {
     name: 'entry 2 plays audio1.mp3 and writes no debug line',
     tap: (page: Page) => entry(page, titles[1]),
     file: /\/assets\/audio1\.mp3$/,
-    length: 'audio1.mp3',
+    lengthOf: 'audio1.mp3',
     lines: [],
   },
   {
     name: 'play/pause on a fresh app plays track 1 and writes "You have got 1 as result"',
     tap: toggleButton,
     file: /\/assets\/audio2\.mp3$/,
-    length: 'audio2.mp3',
+    lengthOf: 'audio2.mp3',
     lines: ['You have got 1 as result'],
   },
   {
     name: 'entry 1 writes "couldn\'t launch 1" and plays audio2.mp3',
     tap: (page: Page) => entry(page, titles[0]),
     file: /\/assets\/audio2\.mp3$/,
-    length: 'audio2.mp3',
+    lengthOf: 'audio2.mp3',
     lines: ["couldn't launch 1"],
   },
 ];
 
-for (const { name, tap, file, length, lines: expected } of starts) {
+for (const { name, tap, file, lengthOf, lines: expected } of starts) {
   test(`${name}: the pause glyph, its length on the right, the left label running`, async ({
     page,
   }) => {
@@ -65,7 +65,7 @@ for (const { name, tap, file, length, lines: expected } of starts) {
     await tap(page).click();
     await request;
     await expectGlyph(page, 'pause');
-    await expect(labels(page).length).toHaveText(lengthLabel(length));
+    await expect(labels(page).length).toHaveText(lengthLabel(lengthOf));
     await expectPositionPast(page, 0);
     expect(lines).toEqual(expected);
     const [media] = await mediaStates(page);
