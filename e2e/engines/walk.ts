@@ -11,26 +11,22 @@ import { checkRecording } from '../../tools/content/decode';
 import type { Engine, Point } from './engine';
 import {
   audioState,
-  buttonCentre,
   cachedOf,
   dropSomeContent,
-  drawnInView,
   focusViewer,
   homeBoxes,
   readerState,
-  scrollOn,
-  settled,
   splashShows,
   textSeen,
   topTitle,
   watchText,
   workerState,
 } from './page';
+import { homeTitle, seconds, until, WalkActions } from './walkActions';
 import { startWalkServer } from './walkServer';
 import type { WalkServer } from './walkServer';
-import { homeHeading, menu } from '../support/menu';
+import { menu } from '../support/menu';
 
-const homeTitle = homeHeading;
 const audioTitle = menu.audio;
 const readers = [
   { title: menu.hymns, paths: hymnPagePaths, gap: 0 },
@@ -39,95 +35,17 @@ const readers = [
 ];
 const build = process.env.OUT_DIR ?? 'dist';
 
-/** Polls `read` until `ok` holds for what it returns, or fails with the last value seen. */
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 10_000) {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`still ${JSON.stringify(value)} after ${ms} ms`);
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
-
-const seconds = (label: string) => {
-  const [m, s] = label.split(':').map(Number);
-  return m! * 60 + s!;
-};
-
 /** The walk in one engine, as ordered steps that share its page. */
 export function walk(launch: () => Promise<Engine>, port: number): void {
   let engine: Engine;
   let server: WalkServer;
+  let person: WalkActions;
+  const tap = (name: string) => person.tap(name);
+  const open = (title: string) => person.open(title);
+  const back = () => person.back();
+  const home = () => person.home();
+  const start = () => person.start(server.url);
 
-  const tap = async (name: string) => {
-    const at = await until(
-      () => engine.run(buttonCentre, name),
-      (p) => p !== null,
-    );
-    await engine.clickAt(at!);
-  };
-  // At rest twice, 200 ms apart: a screen's transition starts a frame or two after its title.
-  const rest = async () => {
-    await until(
-      () => engine.run(settled),
-      (s) => s,
-    );
-    await new Promise((r) => setTimeout(r, 200));
-    await until(
-      () => engine.run(settled),
-      (s) => s,
-    );
-  };
-  const open = async (title: string) => {
-    await tap(title);
-    await until(
-      () => engine.run(topTitle),
-      (t) => t === title,
-    );
-    await rest();
-  };
-  const back = async () => {
-    await tap('Back');
-    await until(
-      () => engine.run(topTitle),
-      (t) => t === homeTitle,
-    );
-    await rest();
-  };
-  // Each step starts on the home menu, also after a step before it failed half-way.
-  const home = async () => {
-    for (let i = 0; i < 3 && (await engine.run(topTitle)) !== homeTitle; i++) {
-      await engine.run(() => history.back());
-      await new Promise((r) => setTimeout(r, 500));
-    }
-    await rest();
-  };
-  const start = async () => {
-    await engine.goto(server.url);
-    await engine.run(watchText, readyText);
-    await until(
-      () => engine.run(topTitle),
-      (t) => t === homeTitle,
-      15_000,
-    );
-    await rest();
-  };
-  /** Scrolls the reader on top to its end, waiting at each stop until the pictures in view draw. */
-  const readToEnd = async () => {
-    const drawn = new Set<string>();
-    for (;;) {
-      const seen = await until(
-        () => engine.run(drawnInView),
-        (d) => d.viewDone,
-        20_000,
-      );
-      seen.drawn.forEach((p) => drawn.add(p));
-      if ((await engine.run(readerState)).atBottom) return drawn;
-      await engine.run(scrollOn);
-    }
-  };
   const readEach = async () => {
     await home();
     for (const reader of readers) {
@@ -135,7 +53,7 @@ export function walk(launch: () => Promise<Engine>, port: number): void {
       const first = await engine.run(readerState);
       expect(first, reader.title).toMatchObject({ scrollTop: 0, scale: 1, x: 0, y: 0 });
       expect(first.paths).toEqual(reader.paths);
-      expect([...(await readToEnd())].sort()).toEqual([...reader.paths].sort());
+      expect([...(await person.readToEnd())].sort()).toEqual([...reader.paths].sort());
       await back();
     }
   };
@@ -143,6 +61,7 @@ export function walk(launch: () => Promise<Engine>, port: number): void {
   beforeAll(async () => {
     server = await startWalkServer(build, port);
     engine = await launch();
+    person = new WalkActions(engine);
   }, 60_000);
   afterAll(async () => {
     await engine?.close();
@@ -168,7 +87,7 @@ export function walk(launch: () => Promise<Engine>, port: number): void {
       () => engine.run(splashShows),
       (s) => !s,
     );
-    await rest();
+    await person.rest();
   });
 
   it('lays the home menu out within its scroll view', async () => {
@@ -185,14 +104,15 @@ export function walk(launch: () => Promise<Engine>, port: number): void {
 
   it('opens each reader at its top and draws it to its last page', readEach, 240_000);
 
-  it('keeps the gallery’s gaps of 10 between the photographs, and none after', async () => {
+  it('keeps the gallery’s gaps of 10 between its photographs, and none between pages', async () => {
     await home();
-    await open(menu.photos);
-    const { spaces, gaps, paths } = await engine.run(readerState);
-    expect(paths).toHaveLength(photoPaths.length);
-    expect(gaps).toBe(photoPaths.length - 1);
-    for (const space of spaces) expect(space).toBeCloseTo(10, 0);
-    await back();
+    for (const reader of readers) {
+      await open(reader.title);
+      const { spaces, gaps } = await engine.run(readerState);
+      expect(gaps, reader.title).toBe(reader.gap > 0 ? reader.paths.length - 1 : 0);
+      for (const space of spaces) expect(space, reader.title).toBeCloseTo(reader.gap, 0);
+      await back();
+    }
   });
 
   it('zooms by keys, does not pan at 1×, and pinches where the driver can', async () => {
