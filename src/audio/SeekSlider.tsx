@@ -5,7 +5,6 @@ import type { KeyboardEvent } from 'react';
 import { blue800, grey350, white } from '../palette';
 import { isIOS } from '../platform/device';
 import { spokenPosition } from './durations';
-import { keySeekTarget } from './sliderKeys';
 import type { SliderModel } from './musicAppState';
 
 const material: SxProps<Theme> = {
@@ -35,13 +34,11 @@ const cupertino: SxProps<Theme> = {
 /** The slider drawn from `model`; each change the person makes seeks, nothing else. */
 export function SeekSlider({ model }: { model: SliderModel }) {
   const onKeyDownCapture = (event: KeyboardEvent<HTMLElement>) => {
-    const target = keySeekTarget(event.key, event.shiftKey, model.value, model.max);
-    if (target === null) return;
     // The slider steps finely so that a drag lands on any point; keys move whole seconds
     // instead, so they are handled here before the slider's own 0.001 steps.
+    if (!model.key(event.key, event.shiftKey)) return;
     event.preventDefault();
     event.stopPropagation();
-    model.change(target);
   };
   return (
     <div

@@ -194,6 +194,26 @@ describe('seeking', () => {
     expect(state.position).toBe(0);
   });
 
+  it.each([
+    // The slider was drawn at 0 s; the player has since reported 100 s (a seek's target).
+    ['PageUp', false, 'seek 110000000'],
+    ['ArrowLeft', true, 'seek 90000000'],
+    ['End', false, 'seek 250000000'],
+    ['Home', false, 'seek 0'],
+  ])(
+    '%s (shift %s) counts from the latest report, not the drawn one → %s',
+    (key, shift, expected) => {
+      const fake = fakeServices();
+      const state = openScreen(fake.services);
+      fake.reports().length(250_070_000);
+      const drawn = state.slider();
+      fake.reports().position(100_000_000);
+      expect(drawn.key(key, shift)).toBe(true);
+      expect(drawn.key('Enter', false)).toBe(false);
+      expect(fake.calls).toEqual([expected]);
+    },
+  );
+
   it('seekToSec seeks to the whole seconds in microseconds', () => {
     const fake = fakeServices();
     openScreen(fake.services).seekToSec(75);

@@ -5,6 +5,7 @@ import type { AssetAudioLoader } from '../platform/assetAudioLoader';
 import type { NowPlaying } from '../platform/mediaSession';
 import { secondsToMicros } from '../platform/microseconds';
 import { seekSeconds, sliderRange } from './durations';
+import { keySeekTarget } from './sliderKeys';
 import type { SliderRange } from './durations';
 import { tracks } from './tracks';
 import type { TrackNumber } from './tracks';
@@ -30,6 +31,9 @@ export interface AudioServices {
 export interface SliderModel extends SliderRange {
   /** Seeks to the whole second under the thumb; stores nothing, the next report moves it. */
   change(value: number): void;
+  /** A key press on the slider: seeks from the position now (not the one drawn) and returns
+   * true, or returns false for a key the slider leaves alone. */
+  key(key: string, shift: boolean): boolean;
 }
 
 /** The audio screen's state: fields, handlers and a subscription for rebuilds. */
@@ -125,7 +129,21 @@ export class _MusicAppState {
   /** The seek slider built from `position` and `length`. */
   slider(): SliderModel {
     const range = sliderRange(this.position, this.length);
-    return { ...range, change: (value) => this.seekToSec(seekSeconds(value, range.max)) };
+    return {
+      ...range,
+      change: (value) => this.seekToSec(seekSeconds(value, range.max)),
+      key: (key, shift) => this.seekByKey(key, shift),
+    };
+  }
+
+  /** Seeks by a key from the latest reported position, which the player sets to a seek's target
+   * at once: presses quicker than the reports, or a held key, add up. */
+  private seekByKey(key: string, shift: boolean): boolean {
+    const { value, max } = sliderRange(this.position, this.length);
+    const target = keySeekTarget(key, shift, value, max);
+    if (target === null) return false;
+    this.seekToSec(target);
+    return true;
   }
 
   /** Hides the failure message. */

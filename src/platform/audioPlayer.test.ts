@@ -123,10 +123,28 @@ describe('the audio player', () => {
     expect(told).toEqual([true, false, true, false, true, false, true, false]);
   });
 
-  it('seeks in seconds', () => {
-    const { media, player } = setUp();
+  it('a seek is the position at once and until the element gets there, so seeks add up', () => {
+    const { media, player, seen } = setUp();
+    player.play('a.mp3');
+    media.duration = 300;
+    media.currentTime = 30;
+    media.fire('timeupdate');
     player.seek(75_000_000);
     expect(media.currentTime).toBe(75);
+    // The element's time still lags behind the seek on its way.
+    media.currentTime = 30.25;
+    media.fire('timeupdate');
+    expect(player.status().position).toBe(75_000_000);
+    media.currentTime = 75;
+    media.fire('seeked');
+    media.currentTime = 75.25;
+    media.fire('timeupdate');
+    expect(seen).toEqual([
+      'position 30000000',
+      'position 75000000',
+      'position 75000000',
+      'position 75250000',
+    ]);
   });
 
   it.each([
@@ -289,12 +307,41 @@ describe('the audio player', () => {
       ['position 0', 'stopped'],
       160_000_000,
     ],
+    // The End key or a drag to the end: playing counts from where the seek went, so the file
+    // still has its own length (the element says it ended without a position report between).
+    [
+      'after a seek to its end',
+      [
+        [0, 'playing', 0],
+        [2000, 'timeupdate', 2],
+        [2100, 'seek', 160],
+      ],
+      ['position 0', 'stopped'],
+      160_000_000,
+    ],
+    // Seeked back to 1 s, it played on to 4.8 s: the file itself stops short.
+    [
+      'cut short, after a seek back',
+      [
+        [0, 'playing', 0],
+        [3000, 'timeupdate', 3],
+        [3000, 'seek', 1],
+        [3100, 'seeked', 1],
+        [6700, 'timeupdate', 4.7],
+      ],
+      ['length 4800000', 'position 0', 'stopped'],
+      4_800_000,
+    ],
   ])('a recording that ends %s reports its real length', (_name, steps, expected, length) => {
     const { media, player, seen, clock } = setUp();
     player.play('a.mp3');
     media.duration = 160;
     for (const [ms, event, time] of steps) {
       clock.ms = ms;
+      if (event === 'seek') {
+        player.seek(time * 1_000_000);
+        continue;
+      }
       media.currentTime = time;
       media.fire(event);
     }

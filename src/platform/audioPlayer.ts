@@ -5,7 +5,8 @@ import { microsToSeconds, secondsToMicros } from './microseconds';
 export interface PlayerReports {
   /** The current recording's length, once it is known. */
   length(micros: number): void;
-  /** The playing position, repeatedly while playing and after each seek or stop. */
+  /** The playing position, repeatedly while playing and after each stop; a seek is reported at
+   * once as the position asked for, and stays so until the element has got there. */
   position(micros: number): void;
   /** The recording reached its end; the player stopped and stands at 0 again. */
   stopped(): void;
@@ -101,6 +102,9 @@ export function createAudioPlayer(
   let lastPlayed = { seconds: 0, at: 0 };
   // The real length, when playback ended before the length the file's header gave.
   let shortenedTo: number | null = null;
+  // The position a seek asked for (seconds) until the element has got there: meanwhile it is
+  // the position, so that quick key presses add up instead of each counting from a stale one.
+  let seekingTo: number | null = null;
 
   const knownLength = () => {
     if (shortenedTo !== null) return secondsToMicros(shortenedTo);
@@ -123,18 +127,24 @@ export function createAudioPlayer(
   el.addEventListener('timeupdate', () => {
     if (el.ended) return;
     markPlayed();
-    receiver?.position(secondsToMicros(el.currentTime));
+    receiver?.position(secondsToMicros(seekingTo ?? el.currentTime));
   });
-  for (const type of ['playing', 'pause', 'seeked']) el.addEventListener(type, markPlayed);
+  for (const type of ['playing', 'pause']) el.addEventListener(type, markPlayed);
+  el.addEventListener('seeked', () => {
+    seekingTo = null;
+    markPlayed();
+  });
   el.addEventListener('ended', () => {
     requested = false;
     // A file cut short (a broken copy) ends before the length its header gave: its real length
-    // is where it stopped playing, and that is the length to show.
+    // is where it stopped playing, and that is the length to show. Playing counts from the last
+    // seek, so a seek to the end (the End key, a drag) ends the recording without shortening it.
     const end = lastPlayed.seconds + (now() - lastPlayed.at) / 1000;
     if (Number.isFinite(el.duration) && el.duration - end > shortEndSeconds) {
       shortenedTo = end;
       receiver?.length(secondsToMicros(end));
     }
+    seekingTo = null;
     el.currentTime = 0;
     receiver?.position(0);
     receiver?.stopped();
@@ -164,6 +174,7 @@ export function createAudioPlayer(
         loadedUrl = url;
         broken = false;
         shortenedTo = null;
+        seekingTo = null;
         el.src = url;
       }
       el.play().catch((reason: unknown) => {
@@ -178,7 +189,11 @@ export function createAudioPlayer(
       el.pause();
     },
     seek(micros) {
-      el.currentTime = microsToSeconds(micros);
+      const seconds = microsToSeconds(micros);
+      seekingTo = seconds;
+      lastPlayed = { seconds, at: now() };
+      el.currentTime = seconds;
+      receiver?.position(micros);
     },
     report(reports) {
       receiver = reports;
@@ -186,7 +201,7 @@ export function createAudioPlayer(
     status() {
       return {
         playing: requested,
-        position: secondsToMicros(el.currentTime),
+        position: secondsToMicros(seekingTo ?? el.currentTime),
         length: knownLength(),
       };
     },
