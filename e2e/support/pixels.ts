@@ -52,3 +52,28 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi! + 0.05) / (lo! + 0.05);
 }
+
+/** How a control's glyph stands out from the control's own background, from a screenshot of
+ * its box: the background is the box's most common colour, the glyph every pixel that differs
+ * from it by at least 3:1 (the contrast graphics need). Returns the best contrast found and the
+ * share of the box those pixels fill. */
+export async function glyphContrast(
+  png: Buffer,
+): Promise<{ contrast: number; glyphShare: number; background: Rgb }> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const counts = new Map<number, number>();
+  for (let i = 0; i < data.length; i += info.channels) {
+    const key = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const top = [...counts].reduce((a, b) => (b[1] > a[1] ? b : a))[0];
+  const background: Rgb = [(top >> 16) & 255, (top >> 8) & 255, top & 255];
+  let contrast = 1;
+  let glyph = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    const c = contrastRatio([data[i]!, data[i + 1]!, data[i + 2]!], background);
+    contrast = Math.max(contrast, c);
+    if (c >= 3) glyph++;
+  }
+  return { contrast, glyphShare: glyph / (info.width * info.height), background };
+}

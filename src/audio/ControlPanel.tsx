@@ -18,6 +18,10 @@ const row = {
   alignItems: 'center',
 } as const;
 const label = { fontSize: textSize(18) } as const;
+// White on the orange panel; under forced colours (a high-contrast theme) the panel's gradient
+// is dropped for the system's background, so the glyph takes the system's button text colour.
+const glyph = (fontSize: number) =>
+  ({ fontSize, color: white, '@media (forced-colors: active)': { color: 'ButtonText' } }) as const;
 
 /** The panel that fills the room below the track list, its two rows in its vertical middle. */
 export function ControlPanel({ state }: { state: _MusicAppState }) {
@@ -59,17 +63,17 @@ export function ControlPanel({ state }: { state: _MusicAppState }) {
       </div>
       <div style={row}>
         <IconButton aria-label="मागील" lang="mr" onClick={() => state.previous()}>
-          <SkipPrevious sx={{ fontSize: 45, color: white }} />
+          <SkipPrevious sx={glyph(45)} />
         </IconButton>
         <IconButton
           aria-label={playing ? 'थांबवा' : 'वाजवा'}
           lang="mr"
           onClick={() => state.playPause()}
         >
-          <ToggleIcon sx={{ fontSize: 62, color: white }} data-glyph={state.toggleIcon.name} />
+          <ToggleIcon sx={glyph(62)} data-glyph={state.toggleIcon.name} />
         </IconButton>
         <IconButton aria-label="पुढील" lang="mr" onClick={() => state.next()}>
-          <SkipNext sx={{ fontSize: 45, color: white }} />
+          <SkipNext sx={glyph(45)} />
         </IconButton>
       </div>
     </div>
