@@ -116,6 +116,11 @@ test('accepted in the very tab that installed the app, the new version loads too
   app.serve(next);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(page.getByText(updateText)).toBeVisible({ timeout: 30_000 });
+  // Said by the strip's polite live region, as no alert; the button is a finger's size.
+  await expect(page.getByRole('status')).toContainText(updateText);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const button = (await page.getByRole('button', { name: 'रीलोड करा' }).boundingBox())!;
+  expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(48);
   await page.getByRole('button', { name: 'रीलोड करा' }).click();
   await page.waitForFunction(() => document.documentElement.dataset.version === 'e2e-next', null, {
     timeout: 20_000,

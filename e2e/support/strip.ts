@@ -7,7 +7,7 @@ import { menu } from './menu';
 
 /** Holds back every picture and recording until the returned release is called, so the
  * download's strip stays up. */
-async function holdContent(page: Page): Promise<() => void> {
+export async function holdContent(page: Page): Promise<() => void> {
   let release = () => {};
   const gate = new Promise<void>((ok) => (release = ok));
   await page.route(/\/(images\/(?!splash|fornt)|assets\/)/, async (route) => {

@@ -3,7 +3,9 @@
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { spokenFrom } from './announcement';
 import {
   noSpaceText,
   offerAction,
@@ -20,41 +22,63 @@ import type { StatusStore } from './offlineStatus';
 /** How long the outcome of a download stays, in milliseconds. */
 const noticeMillis = { ready: 4000, 'no-space': 10_000 } as const;
 
-const message = { fontSize: 14, lineHeight: 1.4 } as const;
+// In rem, so the strip follows the text size the person chose, as the rest of the app does.
+const message = { fontSize: '0.875rem', lineHeight: 1.4 } as const;
 
-/** The strip; it renders nothing while there is nothing to tell. */
+// A row of the strip. SnackbarContent is an alert by default; inside the strip's one polite
+// live region an alert would interrupt whatever the screen reader is saying, so it is none.
+function Row({ children, action }: { children: ReactNode; action?: ReactNode }) {
+  return (
+    <SnackbarContent
+      role="none"
+      square
+      sx={{ borderRadius: 0, py: 0 }}
+      message={<span style={message}>{children}</span>}
+      action={action}
+    />
+  );
+}
+
+/** The strip: one polite live region, empty while there is nothing to tell. */
 export function OfflineStatusBar({ store = offlineStatus }: { store?: StatusStore }) {
   const { download, update } = useSyncExternalStore(store.subscribe, store.get);
+  const [spokenStore] = useState(() => spokenFrom(store));
+  const spoken = useSyncExternalStore(spokenStore.subscribe, spokenStore.get);
   const notice = download.kind === 'ready' || download.kind === 'no-space' ? download.kind : null;
   useEffect(() => {
     if (!notice) return undefined;
     const timer = setTimeout(() => store.set({ download: { kind: 'none' } }), noticeMillis[notice]);
     return () => clearTimeout(timer);
   }, [notice, store]);
-  if (download.kind === 'none' && !update) return null;
+  // The progress text changes only as often as it is said; the bar keeps the latest value.
+  const progressShown = spoken?.kind === 'progress' ? spoken.text : null;
 
   return (
     <div
       className="offline-status"
       role="status"
       lang="mr"
-      style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom)' }}
+      style={{
+        flex: 'none',
+        paddingBottom: update || download.kind !== 'none' ? 'env(safe-area-inset-bottom)' : 0,
+      }}
     >
       {update && (
-        <SnackbarContent
-          square
-          sx={{ borderRadius: 0, py: 0 }}
-          message={
-            <span style={message}>
-              {update.stopsPlayback ? updateWhilePlayingText : updateText}
-            </span>
-          }
+        <Row
           action={
-            <Button color="primary" size="small" onClick={update.accept} sx={{ font: 'inherit' }}>
+            <Button
+              color="primary"
+              size="small"
+              onClick={update.accept}
+              // A finger's room on a touch screen.
+              sx={{ font: 'inherit', '@media (pointer: coarse)': { minWidth: 48, minHeight: 48 } }}
+            >
               {updateAction}
             </Button>
           }
-        />
+        >
+          {update.stopsPlayback ? updateWhilePlayingText : updateText}
+        </Row>
       )}
       {download.kind === 'offer' && (
         <SnackbarContent
@@ -70,23 +94,16 @@ export function OfflineStatusBar({ store = offlineStatus }: { store?: StatusStor
       )}
       {download.kind === 'progress' && (
         <div style={{ background: '#fff', padding: '4px 12px 6px' }}>
-          <div style={{ ...message, color: '#333' }}>
-            {progressText(download.done, download.total)}
-          </div>
+          <div style={{ ...message, color: '#333', minHeight: '1.4em' }}>{progressShown}</div>
           <LinearProgress
             variant="determinate"
             aria-label="ऑफलाइन डाउनलोड"
+            aria-valuetext={progressText(download.done, download.total)}
             value={download.total > 0 ? (100 * download.done) / download.total : 100}
           />
         </div>
       )}
-      {notice && (
-        <SnackbarContent
-          square
-          sx={{ borderRadius: 0, py: 0 }}
-          message={<span style={message}>{notice === 'ready' ? readyText : noSpaceText}</span>}
-        />
-      )}
+      {notice && <Row>{notice === 'ready' ? readyText : noSpaceText}</Row>}
     </div>
   );
 }

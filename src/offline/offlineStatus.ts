@@ -2,7 +2,7 @@
 // A small observable value, set by the offline start-up and read by the bar.
 
 /** The download's part of the status. */
-type DownloadNotice =
+export type DownloadNotice =
   | { kind: 'none' }
   /** Where data costs the person: the download waits for `accept`. */
   | { kind: 'offer'; bytes: number; accept: () => void }

@@ -1,0 +1,62 @@
+// What the strip's live region says about the download: its start, its end and any problem at
+// once, and its progress no more than once in a while, so a screen reader is not kept talking.
+import { noSpaceText, progressText, readyText } from './offlineStatus';
+import type { DownloadNotice, StatusStore } from './offlineStatus';
+
+/** A text the live region says, what it is about, and when it was first said (ms). */
+export interface Spoken {
+  kind: DownloadNotice['kind'];
+  text: string;
+  at: number;
+}
+
+/** The least time between two progress texts, in milliseconds. */
+export const progressQuietMillis = 10_000;
+
+/** What the live region says now, given what it said last: `last` itself while it should stand. */
+export function announce(
+  last: Spoken | null,
+  download: DownloadNotice,
+  now: number,
+): Spoken | null {
+  switch (download.kind) {
+    case 'none':
+      return null;
+    case 'progress': {
+      const quiet = last?.kind === 'progress' && now - last.at < progressQuietMillis;
+      return quiet
+        ? last
+        : { kind: 'progress', text: progressText(download.done, download.total), at: now };
+    }
+    case 'ready':
+    case 'no-space':
+      if (last?.kind === download.kind) return last;
+      return {
+        kind: download.kind,
+        text: download.kind === 'ready' ? readyText : noSpaceText,
+        at: now,
+      };
+  }
+}
+
+/** What the live region says, kept up to date from `store`'s download as it changes. */
+export function spokenFrom(
+  store: StatusStore,
+  now: () => number = Date.now,
+): { get: () => Spoken | null; subscribe: (listener: () => void) => () => void } {
+  let spoken = announce(null, store.get().download, now());
+  const listeners = new Set<() => void>();
+  store.subscribe(() => {
+    const next = announce(spoken, store.get().download, now());
+    if (next === spoken) return;
+    spoken = next;
+    listeners.forEach((l) => l());
+  });
+  return {
+    get: () => spoken,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
