@@ -49,7 +49,8 @@ test('through a whole first-visit download the strip speaks at its start, its en
   await expectOfflineReady(page);
   const { said, alertInStatus } = await live();
   const texts = said.map(([, text]) => text).filter((text) => text.trim() !== '');
-  expect(texts[0]).toMatch(/^ऑफलाइन वापरासाठी डाउनलोड: 0%/);
+  // The start, once the home menu is up (the download began during the splash).
+  expect(texts[0]).toMatch(/^ऑफलाइन वापरासाठी डाउनलोड: \d+%/);
   expect(texts.at(-1)).toBe('आता इंटरनेटशिवाय वापरता येईल');
   // Between the start and the end, each change at least about ten seconds after the one before.
   const times = said.filter(([, text]) => text.trim() !== '').map(([t]) => t);

@@ -8,15 +8,15 @@ import Image from '@mui/icons-material/Image';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { createElement, useMemo, useReducer, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Page } from './frame';
 import { orange, white, yellowAccent } from './palette';
 import { bannerPath } from './content';
 import { useCornerGradient } from './gradient/useCornerGradient';
 import { assetUrl } from './platform/assetBundle';
+import { fontLoaded } from './platform/fonts';
 import { reportBrokenAsset } from './platform/debugConsole';
 import { ScreenStack, useScreenStack } from './platform/screenStack';
-import type { RouteBuilder } from './platform/screenStack';
 import { useScreenSize } from './platform/screenSize';
 import { appTheme, textSize } from './theme';
 import { lazyPart, useLazyPart } from './lazyPart';
@@ -24,27 +24,35 @@ import { audioScreen, nityoScreen, photoScreen, shrothaScreen } from './screens'
 import type { LazyScreen } from './screens';
 
 // The offline strip is not needed to draw the splash or the home menu: a chunk of its own,
-// fetched as the app starts; it has nothing to tell before the download or an update begins.
+// fetched as the app starts together with the face its Marathi is drawn in (the home menu's
+// texts are bold), so that it never shows boxes while that face is still on its way.
 const offlineStrip = lazyPart(() =>
-  import('./offline/OfflineStatusBar').then((m) => m.OfflineStatusBar),
+  Promise.all([
+    import('./offline/OfflineStatusBar').then((m) => m.OfflineStatusBar),
+    fontLoaded('400 1em "Noto Sans Devanagari"', 'ऑफलाइन'),
+  ]).then(([strip]) => strip),
 );
 
-function LazyOfflineStrip() {
+function LazyOfflineStrip({ held }: { held: boolean }) {
   const strip = useLazyPart(offlineStrip);
-  return strip ? createElement(strip) : null;
+  return strip ? createElement(strip, { held }) : null;
 }
 
-/** The root application object: theme, baseline styles and the screen stack, `splash` first. */
-export function MyApp({ splash }: { splash: RouteBuilder }) {
+/** The root application object: theme, baseline styles and the screen stack, the splash
+ * first. `splash` is told how to say it has gone: until then the strip stays empty, so nothing
+ * shows, moves or resizes over the splash picture. */
+export function MyApp({ splash }: { splash: (gone: () => void) => ReactNode }) {
   const theme = useMemo(() => appTheme(), []);
+  const [splashShown, setSplashShown] = useState(true);
+  const [first] = useState(() => () => splash(() => setSplashShown(false)));
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div className="app-frame">
         <div className="app-screens">
-          <ScreenStack initial={splash} />
+          <ScreenStack initial={first} />
         </div>
-        <LazyOfflineStrip />
+        <LazyOfflineStrip held={splashShown} />
       </div>
     </ThemeProvider>
   );

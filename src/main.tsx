@@ -25,7 +25,7 @@ export const splashLongestMillis = 12000;
 
 // The splash's state object: takes over the static splash, starts the handover timer once the
 // picture is on screen, and meanwhile builds the home menu and fetches the other screens.
-class _MyAppState extends Component {
+class _MyAppState extends Component<{ gone: () => void }> {
   static contextType = ScreenStackContext;
   declare context: ContextType<typeof ScreenStackContext>;
   private readonly holder = createRef<HTMLDivElement>();
@@ -70,6 +70,7 @@ class _MyAppState extends Component {
     // Discarded: its picture is never shown again.
     const picture = this.holder.current?.querySelector('img');
     if (picture) releasePicture(picture);
+    this.props.gone();
   }
 
   render() {
@@ -77,16 +78,17 @@ class _MyAppState extends Component {
   }
 }
 
-/** The splash screen: a full-screen picture for four seconds, then the home menu. */
-export function MyHomePage() {
-  return createElement(_MyAppState);
+/** The splash screen: a full-screen picture for four seconds, then the home menu; `gone` is
+ * called once the splash has left the screen. */
+export function MyHomePage({ gone }: { gone: () => void }) {
+  return createElement(_MyAppState, { gone });
 }
 
 /** Starts the app: renders MyApp, splash first, into the page, then loads and starts the offline worker and download. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<MyApp splash={() => <MyHomePage />} />);
+  createRoot(root).render(<MyApp splash={(gone) => <MyHomePage gone={gone} />} />);
   markVersion();
   // Known long before a reader opens: the splash alone shows for four seconds.
   void findPictureFormat();

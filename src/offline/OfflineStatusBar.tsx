@@ -19,6 +19,12 @@ import {
 } from './offlineStatus';
 import type { StatusStore } from './offlineStatus';
 
+/** What the strip shows while it is held. */
+const quiet = { download: { kind: 'none' }, update: null } as const;
+
+const listenToNothing = () => () => {};
+const saysNothing = () => null;
+
 /** How long the outcome of a download stays, in milliseconds. */
 const noticeMillis = { ready: 4000, 'no-space': 10_000 } as const;
 
@@ -39,11 +45,23 @@ function Row({ children, action }: { children: ReactNode; action?: ReactNode }) 
   );
 }
 
-/** The strip: one polite live region, empty while there is nothing to tell. */
-export function OfflineStatusBar({ store = offlineStatus }: { store?: StatusStore }) {
-  const { download, update } = useSyncExternalStore(store.subscribe, store.get);
+/** The strip: one polite live region, empty while there is nothing to tell, or while `held`
+ * (the splash is on screen). */
+export function OfflineStatusBar({
+  store = offlineStatus,
+  held = false,
+}: {
+  store?: StatusStore;
+  held?: boolean;
+}) {
+  const status = useSyncExternalStore(store.subscribe, store.get);
+  const { download, update } = held ? quiet : status;
   const [spokenStore] = useState(() => spokenFrom(store));
-  const spoken = useSyncExternalStore(spokenStore.subscribe, spokenStore.get);
+  // Nothing is said while held: the first text comes once the strip can show it.
+  const spoken = useSyncExternalStore(
+    held ? listenToNothing : spokenStore.subscribe,
+    held ? saysNothing : spokenStore.get,
+  );
   const notice = download.kind === 'ready' || download.kind === 'no-space' ? download.kind : null;
   useEffect(() => {
     if (!notice) return undefined;

@@ -57,21 +57,31 @@ it.each<[string, [number, DownloadNotice][], string[]]>([
   expect(said).toEqual(expected);
 });
 
-it('spokenFrom follows the store and tells its listeners only when the text to say changes', () => {
+it('spokenFrom speaks from its first listener on, and only when the text to say changes', () => {
   const store = createStatusStore();
   const clock = { ms: 0 };
   const spoken = spokenFrom(store, () => clock.ms);
+  // The download runs before anyone listens (the splash is on screen): nothing is said yet.
+  store.set({ download: progress(0) });
+  clock.ms = 3000;
+  store.set({ download: progress(3 * mb) });
+  expect(spoken.get()).toBeNull();
   const heard: string[] = [];
-  spoken.subscribe(() => heard.push(spoken.get()?.text ?? ''));
-  for (const ms of [0, 500, 9000, 10_000]) {
+  const leave = spoken.subscribe(() => heard.push(spoken.get()?.text ?? ''));
+  expect(spoken.get()).toEqual({
+    kind: 'progress',
+    text: 'ऑफलाइन वापरासाठी डाउनलोड: 10% (3.0 / 30.0 MB)',
+    at: 3000,
+  });
+  for (const ms of [3500, 12_000, 13_000]) {
     clock.ms = ms;
     store.set({ download: progress(ms * 1000) });
   }
   store.set({ update: { accept: () => {}, stopsPlayback: false } });
   store.set({ download: { kind: 'none' } });
-  expect(heard).toEqual([
-    'ऑफलाइन वापरासाठी डाउनलोड: 0% (0.0 / 30.0 MB)',
-    'ऑफलाइन वापरासाठी डाउनलोड: 33% (10.0 / 30.0 MB)',
-    '',
-  ]);
+  leave();
+  store.set({ download: { kind: 'ready' } });
+  // Ten seconds after the start it first heard, and the end of the download.
+  expect(heard).toEqual(['ऑफलाइन वापरासाठी डाउनलोड: 43% (13.0 / 30.0 MB)', '']);
+  expect(spoken.get()).toBeNull();
 });

@@ -39,24 +39,33 @@ export function announce(
   }
 }
 
-/** What the live region says, kept up to date from `store`'s download as it changes. */
+/** What the live region says, kept up to date from `store`'s download while anyone listens:
+ * the first listener hears the download as it stands then, as its start. */
 export function spokenFrom(
   store: StatusStore,
   now: () => number = Date.now,
 ): { get: () => Spoken | null; subscribe: (listener: () => void) => () => void } {
-  let spoken = announce(null, store.get().download, now());
+  let spoken: Spoken | null = null;
   const listeners = new Set<() => void>();
-  store.subscribe(() => {
+  let leave = () => {};
+  const update = () => {
     const next = announce(spoken, store.get().download, now());
-    if (next === spoken) return;
+    if (next === spoken) return false;
     spoken = next;
-    listeners.forEach((l) => l());
-  });
+    return true;
+  };
   return {
     get: () => spoken,
     subscribe(listener) {
+      if (listeners.size === 0) {
+        update();
+        leave = store.subscribe(() => update() && listeners.forEach((l) => l()));
+      }
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) leave();
+      };
     },
   };
 }
