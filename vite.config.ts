@@ -45,14 +45,18 @@ export default defineConfig({
       injectRegister: false,
       registerType: 'prompt',
       manifest: {
+        id: './',
         name: title,
         short_name: title,
+        description: 'वेलमोरा: स्तवन स्रोत, नित्योपासना, फोटो आणि ऑडीओ, इंटरनेटशिवायही',
+        categories: ['books', 'music', 'lifestyle'],
         lang: 'mr',
         dir: 'ltr',
         start_url: './',
         scope: './',
-        display: 'fullscreen',
-        display_override: ['fullscreen', 'standalone'],
+        // Standalone keeps the phone's status bar (clock, battery): the title bar's colour runs
+        // up behind it (theme_color on Android, black-translucent and safe-area padding on iOS).
+        display: 'standalone',
         orientation: 'any',
         theme_color: orange,
         background_color: orange,
