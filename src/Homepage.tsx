@@ -20,6 +20,7 @@ import { ScreenStack, useScreenStack } from './platform/screenStack';
 import { useScreenSize } from './platform/screenSize';
 import { appTheme, textSize } from './theme';
 import { lazyPart, useLazyPart } from './lazyPart';
+import { useWholeWords } from './text/useWholeWords';
 import { audioScreen, nityoScreen, photoScreen, shrothaScreen } from './screens';
 import type { LazyScreen } from './screens';
 
@@ -89,6 +90,8 @@ const tiles: readonly (readonly [Tile, Tile])[] = [
   ],
 ];
 
+const labelSize = textSize(20);
+
 function TileCard({ tile }: { tile: Tile }) {
   const stack = useScreenStack();
   const Icon = tile.icon;
@@ -105,6 +108,7 @@ function TileCard({ tile }: { tile: Tile }) {
   // keep two for every visit of its screen for good. Drawing it when focus comes back (on the
   // tap, and on the return to the home menu) lets them go.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const label = useWholeWords<HTMLSpanElement>(labelSize);
   return (
     <Card elevation={10} style={{ flex: '2 1 0', minWidth: 0, margin: 5 }}>
       <div
@@ -116,13 +120,16 @@ function TileCard({ tile }: { tile: Tile }) {
             <Icon sx={{ fontSize: 60, color: orange, alignSelf: 'center' }} />
             <div style={{ height: 20 }} />
             <span
+              ref={label}
               lang="mr"
               style={{
                 color: orange,
-                fontSize: textSize(20),
+                fontSize: labelSize,
                 fontWeight: 700,
                 textAlign: 'center',
-                overflowWrap: 'anywhere',
+                // Lines break between words only; a word too wide is drawn smaller, then cut.
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
               {tile.label}

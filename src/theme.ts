@@ -1,6 +1,6 @@
 // The app's one light Material theme: orange primary, white title style, adaptive density,
 // one focus ring for every control and finger-sized targets on touch screens.
-import { createTheme } from '@mui/material/styles';
+import { alpha, createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { orange as orangePalette } from '@mui/material/colors';
 import { hasCoarsePointer } from './platform/device';
@@ -14,6 +14,10 @@ const fontFamily = '"Roboto", "Noto Sans Devanagari", sans-serif';
 export function textSize(px: number): string {
   return `${px / 16}rem`;
 }
+
+// With reduced motion nothing moves: no ripple (which grows over 550 ms), and in its place a
+// press shows at once as a darker background for as long as the finger is down.
+const reducedMotion = '@media (prefers-reduced-motion: reduce)';
 
 // The smallest touch target on a coarse pointer (Material's and WCAG's 48 × 48).
 const coarse = '@media (pointer: coarse)';
@@ -45,7 +49,18 @@ export function appTheme(coarsePointer: boolean = hasCoarsePointer()): Theme {
           '[tabindex="-1"]:focus': { outline: 'none' },
         },
       },
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': ring } } },
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': ring,
+            [reducedMotion]: {
+              '& .MuiTouchRipple-root': { display: 'none' },
+              // Doubled, to win over the hover colours the buttons built on it set.
+              '&&:active': { backgroundColor: alpha(base.palette.text.primary, 0.16) },
+            },
+          },
+        },
+      },
       MuiCardActionArea: { styleOverrides: { root: { '&.Mui-focusVisible': ringInside } } },
       MuiListItemButton: {
         ...(compact ? { defaultProps: { dense: true } } : {}),
