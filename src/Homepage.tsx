@@ -40,9 +40,9 @@ function LazyOfflineStrip({ held }: { held: boolean }) {
 }
 
 /** The root application object: theme, baseline styles and the screen stack, the splash
- * first. `splash` is told how to say it has gone: until then the strip stays empty, so nothing
- * shows, moves or resizes over the splash picture. */
-export function MyApp({ splash }: { splash: (gone: () => void) => ReactNode }) {
+ * first. `splash` is told how to say it has handed over: until then the strip stays empty, so
+ * nothing shows, moves or resizes over the splash picture; it comes with the home menu. */
+export function MyApp({ splash }: { splash: (handedOver: () => void) => ReactNode }) {
   const theme = useMemo(() => appTheme(), []);
   const [splashShown, setSplashShown] = useState(true);
   const [first] = useState(() => () => splash(() => setSplashShown(false)));

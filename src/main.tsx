@@ -25,7 +25,7 @@ export const splashLongestMillis = 12000;
 
 // The splash's state object: takes over the static splash, starts the handover timer once the
 // picture is on screen, and meanwhile builds the home menu and fetches the other screens.
-class _MyAppState extends Component<{ gone: () => void }> {
+class _MyAppState extends Component<{ handedOver: () => void }> {
   static contextType = ScreenStackContext;
   declare context: ContextType<typeof ScreenStackContext>;
   private readonly holder = createRef<HTMLDivElement>();
@@ -46,6 +46,7 @@ class _MyAppState extends Component<{ gone: () => void }> {
       if (handedOver) return;
       handedOver = true;
       stack?.replace(() => <Home />);
+      this.props.handedOver();
     };
     const picture = splash?.querySelector('img');
     if (picture) {
@@ -70,7 +71,6 @@ class _MyAppState extends Component<{ gone: () => void }> {
     // Discarded: its picture is never shown again.
     const picture = this.holder.current?.querySelector('img');
     if (picture) releasePicture(picture);
-    this.props.gone();
   }
 
   render() {
@@ -78,17 +78,19 @@ class _MyAppState extends Component<{ gone: () => void }> {
   }
 }
 
-/** The splash screen: a full-screen picture for four seconds, then the home menu; `gone` is
- * called once the splash has left the screen. */
-export function MyHomePage({ gone }: { gone: () => void }) {
-  return createElement(_MyAppState, { gone });
+/** The splash screen: a full-screen picture for four seconds, then the home menu; `handedOver`
+ * is called as the home menu takes its place. */
+export function MyHomePage({ handedOver }: { handedOver: () => void }) {
+  return createElement(_MyAppState, { handedOver });
 }
 
 /** Starts the app: renders MyApp, splash first, into the page, then loads and starts the offline worker and download. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(<MyApp splash={(gone) => <MyHomePage gone={gone} />} />);
+  createRoot(root).render(
+    <MyApp splash={(handedOver) => <MyHomePage handedOver={handedOver} />} />,
+  );
   markVersion();
   // Known long before a reader opens: the splash alone shows for four seconds.
   void findPictureFormat();
