@@ -19,6 +19,20 @@ import {
 } from './offlineStatus';
 import type { StatusStore } from './offlineStatus';
 
+// A row's button, a finger's room on a touch screen.
+function Action({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <Button
+      color="primary"
+      size="small"
+      onClick={onClick}
+      sx={{ font: 'inherit', '@media (pointer: coarse)': { minWidth: 48, minHeight: 48 } }}
+    >
+      {children}
+    </Button>
+  );
+}
+
 /** What the strip shows while it is held. */
 const quiet = { download: { kind: 'none' }, update: null } as const;
 
@@ -82,33 +96,14 @@ export function OfflineStatusBar({
       }}
     >
       {update && (
-        <Row
-          action={
-            <Button
-              color="primary"
-              size="small"
-              onClick={update.accept}
-              // A finger's room on a touch screen.
-              sx={{ font: 'inherit', '@media (pointer: coarse)': { minWidth: 48, minHeight: 48 } }}
-            >
-              {updateAction}
-            </Button>
-          }
-        >
+        <Row action={<Action onClick={update.accept}>{updateAction}</Action>}>
           {update.stopsPlayback ? updateWhilePlayingText : updateText}
         </Row>
       )}
       {download.kind === 'offer' && (
-        <SnackbarContent
-          square
-          sx={{ borderRadius: 0, py: 0 }}
-          message={<span style={message}>{offerText(download.bytes)}</span>}
-          action={
-            <Button color="primary" size="small" onClick={download.accept} sx={{ font: 'inherit' }}>
-              {offerAction}
-            </Button>
-          }
-        />
+        <Row action={<Action onClick={download.accept}>{offerAction}</Action>}>
+          {offerText(download.bytes)}
+        </Row>
       )}
       {download.kind === 'progress' && (
         <div style={{ background: '#fff', padding: '4px 12px 6px' }}>

@@ -1,6 +1,6 @@
-// What the strip's live region says about the download: its start, its end and any problem at
-// once, and its progress no more than once in a while, so a screen reader is not kept talking.
-import { noSpaceText, progressText, readyText } from './offlineStatus';
+// What the strip's live region says about the download: its offer, start, end and any problem
+// at once, and its progress no more than once in a while, so a screen reader is not kept talking.
+import { noSpaceText, offerText, progressText, readyText } from './offlineStatus';
 import type { DownloadNotice, StatusStore } from './offlineStatus';
 
 /** A text the live region says, what it is about, and when it was first said (ms). */
@@ -28,6 +28,9 @@ export function announce(
         ? last
         : { kind: 'progress', text: progressText(download.done, download.total), at: now };
     }
+    case 'offer':
+      if (last?.kind === 'offer') return last;
+      return { kind: 'offer', text: offerText(download.bytes), at: now };
     case 'ready':
     case 'no-space':
       if (last?.kind === download.kind) return last;
