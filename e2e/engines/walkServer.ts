@@ -1,5 +1,6 @@
 // The walk's own server of the build, as `npm start` serves it: it notes every answer that is
 // not a success, and can be stopped so the app must start from what the worker kept.
+import type { AddressInfo } from 'node:net';
 import { createStaticServer } from '../../tools/serve.mjs';
 
 /** A running server of a build folder. */
@@ -11,7 +12,7 @@ export interface WalkServer {
   stop(): Promise<void>;
 }
 
-/** Serves `folder` on localhost:`port`. */
+/** Serves `folder` on localhost:`port` (a free port for 0). */
 export async function startWalkServer(folder: string, port: number): Promise<WalkServer> {
   const server = createStaticServer(() => folder);
   const problems: string[] = [];
@@ -26,8 +27,9 @@ export async function startWalkServer(folder: string, port: number): Promise<Wal
     server.listen(port, 'localhost', ok);
   });
   let stopped: Promise<void> | undefined;
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    url: `http://localhost:${port}/`,
+    url: `http://localhost:${listening}/`,
     problems: () => problems,
     stop: () =>
       (stopped ??= new Promise<void>((ok) => {

@@ -1,9 +1,11 @@
 // What the walks share from their global set-up: the sound device and their ports.
 import { ensureSoundDevice } from '../../tools/engines/soundDevice';
 
-/** The port `offset` above the walks' first (ENGINES_PORT, 4780 unless given). */
+/** The port `offset` above ENGINES_PORT when it is set, else 0: a free one is found. */
 export function walkPort(offset: number): number {
-  return Number(process.env.ENGINES_PORT ?? 4780) + offset;
+  const base = process.env.ENGINES_PORT;
+  // Unset, each run takes free ports, so runs side by side on one machine never meet.
+  return base ? Number(base) + offset : 0;
 }
 
 /** The environment naming the sound server the set-up found or started. */

@@ -1,6 +1,8 @@
 // WebKitGTK's MiniBrowser driven by Debian's WebKitWebDriver (classic WebDriver, through
 // selenium-webdriver) on a virtual display of its own (xvfb-run).
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { Builder } from 'selenium-webdriver';
 import type { Engine } from './engine';
 
@@ -42,8 +44,18 @@ async function waitForDriver(url: string, driver: ReturnType<typeof spawn>): Pro
   throw new Error('WebKitWebDriver did not start');
 }
 
-/** Starts WebKitWebDriver on `port` on a virtual display, and a MiniBrowser session in it. */
-export async function launchWebKit(env: Record<string, string>, port: number): Promise<Engine> {
+/** A port no one listens on now. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((ok) => probe.listen(0, '127.0.0.1', ok));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((ok) => probe.close(ok));
+  return port;
+}
+
+/** Starts WebKitWebDriver on `port` (a free one for 0) on a virtual display, and a session. */
+export async function launchWebKit(env: Record<string, string>, wanted: number): Promise<Engine> {
+  const port = wanted || (await freePort());
   // Its own process group, so the display server and the browser end with it.
   const server = spawn(
     'xvfb-run',
