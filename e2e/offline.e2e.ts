@@ -14,6 +14,7 @@ import {
 import { body, drawnNames } from './support/reader';
 import { menu } from './support/menu';
 import { recording } from './support/content';
+import { holdContent } from './support/strip';
 
 const readers = [
   { title: menu.hymns, count: 56 },
@@ -117,7 +118,12 @@ test('first visit on a phone: the device set downloads with progress, then every
 }) => {
   test.setTimeout(120_000);
   const progress = await recordProgress(page);
+  // The strip waits for the splash to go; held until then, the download still has its progress
+  // to show (on this local link it would otherwise be done before the home menu comes).
+  const release = await holdContent(page);
   await page.goto('./');
+  await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
+  release();
   await expectOfflineReady(page);
   const values = await progress();
   expect(values.length).toBeGreaterThan(1);
