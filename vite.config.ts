@@ -88,6 +88,9 @@ export default defineConfig({
         // update. The worker precaches the app's own files and keeps the pictures and recordings
         // as a list of revisions and sizes for the page's download.
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,avif,mp3,json,webmanifest}'],
+        // The install sheet's screenshots are shown only while the browser offers to install,
+        // which it does online: no first visit downloads them.
+        globIgnores: ['**/node_modules/**/*', 'screenshots/**'],
         maximumFileSizeToCacheInBytes: maxPrecacheBytes,
         manifestTransforms: [
           (entries) => Promise.resolve({ manifest: entries.map((e) => ({ ...e, bytes: e.size })) }),

@@ -11,6 +11,7 @@ import { basename, join, resolve } from 'node:path';
 import { build } from 'vite';
 import { checkBundle, listFiles, reportLines } from './content/check.ts';
 import { besideFolder, replaceFolder } from './content/swap.ts';
+import { installSheet } from './screenshots/plugin.ts';
 
 // ASSETS_DIR builds the app with another bundle (the browser tests' own).
 const bundleDir = process.env.ASSETS_DIR ?? 'assets';
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
     // Vite's own per-file listing is hundreds of lines; the steps print their own summaries.
     await build({
       logLevel: 'warn',
+      // The install sheet's screenshots, shot from this build (a plain `vite build` has none).
+      plugins: [installSheet()],
       build: {
         outDir: temp,
         emptyOutDir: true,
