@@ -18,12 +18,17 @@ test('on a first visit, with the download running, nothing shows, moves or resiz
     const samples: Sample[] = [];
     (window as unknown as { __samples: Sample[] }).__samples = samples;
     let paintedAt = -1;
-    new PerformanceObserver((list) => {
+    // The picture gets a second paint record when the app moves it from the page's markup into
+    // its own tree (a new layout box, the same pixels on screen); the four seconds count from
+    // the first, the one the person saw.
+    new PerformanceObserver((list, observer) => {
       const entry = list
         .getEntries()
         .find((e) => (e as { identifier?: string }).identifier === 'splash') as
         { renderTime: number } | undefined;
-      if (entry) paintedAt = entry.renderTime;
+      if (!entry) return;
+      paintedAt = entry.renderTime;
+      observer.disconnect();
     }).observe({ type: 'element', buffered: true });
     const frame = (now: number) => {
       const over = paintedAt >= 0 && now > paintedAt + 4000;
@@ -63,7 +68,8 @@ test('on a first visit, with the download running, nothing shows, moves or resiz
   const sampledUntil = await page.evaluate(
     () => (window as unknown as { __sampledUntil?: number }).__sampledUntil,
   );
-  expect(sampledUntil).toBeGreaterThan(0);
+  // Until the four seconds were over, give or take the frame the hand-over's timer fell in.
+  expect(sampledUntil).toBeGreaterThan(4000 - 17);
   expect(samples.length).toBeGreaterThan(30);
   for (const s of samples) {
     expect(s.box, `at ${Math.round(s.at)} ms`).toEqual([0, 0, view.width, view.height]);
