@@ -13,14 +13,19 @@ import {
 } from './support/offline';
 import { body, drawnNames } from './support/reader';
 import { menu } from './support/menu';
-import { recording } from './support/content';
+import { pictureSize, recording } from './support/content';
 import { holdContent } from './support/strip';
+import { hymnPagePaths, photoPaths, trackFiles, worshipPagePaths } from '../src/content';
+import { variantPath, widthsFor } from '../src/pictures/variants';
+import { photoLabel } from '../src/reader/readerContent';
 
 const readers = [
-  { title: menu.hymns, count: 56 },
-  { title: menu.worship, count: 21 },
-  { title: menu.photos, count: 6 },
+  { title: menu.hymns, count: hymnPagePaths.length },
+  { title: menu.worship, count: worshipPagePaths.length },
+  { title: menu.photos, count: photoPaths.length },
 ];
+const readerPictures = hymnPagePaths.length + worshipPagePaths.length + photoPaths.length;
+const recordings = Object.keys(trackFiles).length;
 
 /** Every value the download's progress bar has shown since the page loaded. */
 async function recordProgress(page: Page) {
@@ -84,9 +89,9 @@ function deviceSet(): string[] {
   const pictures = buildFiles(builtApp, 'images').filter(
     (f) => !/^images\/(splash|fornt)\./.test(f.path),
   );
-  expect(pictures).toHaveLength(83);
-  const recordings = buildFiles(builtApp, 'assets');
-  expect(recordings).toHaveLength(3);
+  expect(pictures).toHaveLength(readerPictures);
+  const recordingFiles = buildFiles(builtApp, 'assets');
+  expect(recordingFiles).toHaveLength(recordings);
   const avif = buildFiles(builtApp, 'images/variants')
     .map((f) => f.path)
     .filter((path) => path.endsWith('.avif'));
@@ -96,9 +101,9 @@ function deviceSet(): string[] {
       .sort((a, b) => Number(/-(\d+)\./.exec(b)![1]) - Number(/-(\d+)\./.exec(a)![1]))[0]!;
   const set = [
     ...pictures.map((f) => widest(/^images\/(.+)\.\w+$/.exec(f.path)![1]!)),
-    ...recordings.map((f) => f.path),
+    ...recordingFiles.map((f) => f.path),
   ].sort();
-  expect(new Set(set).size).toBe(83 + 3);
+  expect(new Set(set).size).toBe(readerPictures + recordings);
   return set;
 }
 
@@ -235,8 +240,9 @@ test.describe('short of storage', () => {
     // Online, the readers show their pictures all the same.
     await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
     await openTile(page, menu.photos);
-    await page.getByRole('img', { name: 'फोटो ६' }).scrollIntoViewIfNeeded();
-    await expect.poll(() => drawnNames(page)).toContain('फोटो ६');
+    const lastPhoto = photoLabel(photoPaths.length);
+    await page.getByRole('img', { name: lastPhoto }).scrollIntoViewIfNeeded();
+    await expect.poll(() => drawnNames(page)).toContain(lastPhoto);
 
     // The app itself was installed before the download began: it starts with no network.
     await context.setOffline(true);
@@ -261,15 +267,21 @@ test('a picture the download left out is kept when it is seen online, and shows 
   await page.goto('./');
   await expectOfflineReady(page);
   // The original JPEG of page 1 is not in this device's set (its AVIF at the same width is).
-  const extra = 'images/1.jpg';
+  const extra = hymnPagePaths[0]!;
+  const avifWidths = widthsFor(pictureSize(extra).width, 'avif');
+  expect(avifWidths.length).toBeGreaterThan(1);
   await page.reload();
   await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
   // A narrower size of a kept picture is answered from the kept one, with no data spent.
-  const kept = 'images/variants/1-1654.avif';
-  const narrower = await page.evaluate(async (path) => {
-    const response = await fetch(path);
-    return { status: response.status, bytes: (await response.arrayBuffer()).byteLength };
-  }, 'images/variants/1-720.avif');
+  const kept = variantPath(extra, avifWidths.at(-1)!, 'avif');
+  expect(deviceSet()).toContain(kept);
+  const narrower = await page.evaluate(
+    async (path) => {
+      const response = await fetch(path);
+      return { status: response.status, bytes: (await response.arrayBuffer()).byteLength };
+    },
+    variantPath(extra, avifWidths[0]!, 'avif'),
+  );
   expect(narrower).toEqual({ status: 200, bytes: buildSizes().get(kept) });
   const seen = await page.evaluate(async (path) => (await fetch(path)).status, extra);
   expect(seen).toBe(200);

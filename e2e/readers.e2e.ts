@@ -5,11 +5,32 @@ import { doubleTap, drag, dragFor, pinch, secondFingerPinch, touchSession } from
 import { body, drawnNames, drawnPictures, viewerBox, viewerTransform } from './support/reader';
 import { menu } from './support/menu';
 import { pictureSize } from './support/content';
+import { hymnPagePaths, photoPaths, worshipPagePaths } from '../src/content';
+import { pageLabel, photoLabel } from '../src/reader/readerContent';
 
+const lastHymn = pageLabel(hymnPagePaths.length);
 const readers = [
-  { title: menu.hymns, count: 56, first: 'पान १', last: 'पान ५६', gap: 0 },
-  { title: menu.worship, count: 21, first: 'पान १', last: 'पान २१', gap: 0 },
-  { title: menu.photos, count: 6, first: 'फोटो १', last: 'फोटो ६', gap: 10 },
+  {
+    title: menu.hymns,
+    count: hymnPagePaths.length,
+    first: 'पान १',
+    last: lastHymn,
+    gap: 0,
+  },
+  {
+    title: menu.worship,
+    count: worshipPagePaths.length,
+    first: 'पान १',
+    last: pageLabel(worshipPagePaths.length),
+    gap: 0,
+  },
+  {
+    title: menu.photos,
+    count: photoPaths.length,
+    first: 'फोटो १',
+    last: photoLabel(photoPaths.length),
+    gap: 10,
+  },
 ];
 
 async function openReader(page: Page, title: string) {
@@ -89,7 +110,7 @@ test.describe('reader layout', () => {
       await main.evaluate((el, t) => el.scrollTo(0, t), top);
       await page.waitForTimeout(30);
     }
-    await expect.poll(() => drawnNames(page), { timeout: 10_000 }).toContain('पान ५६');
+    await expect.poll(() => drawnNames(page), { timeout: 10_000 }).toContain(lastHymn);
     expect(await main.evaluate((el) => el.scrollHeight)).toBe(before);
     // Pages are fetched as the variant made for the screen's width, once each on the way down.
     expect(fetched.every((path) => /\/images\/variants\/\d+-\d+\.(avif|webp)$/.test(path))).toBe(
@@ -103,10 +124,10 @@ test.describe('reader layout', () => {
     await expect.poll(() => drawnNames(page)).toContain('पान १');
     const atTop = await drawnNames(page);
     expect(atTop.length).toBeLessThan(10);
-    expect(atTop).not.toContain('पान ५६');
+    expect(atTop).not.toContain(lastHymn);
     const main = body(page);
     await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => drawnNames(page)).toContain('पान ५६');
+    await expect.poll(() => drawnNames(page)).toContain(lastHymn);
     expect(await drawnNames(page)).not.toContain('पान १');
     // The pages left behind hold no canvas at all, not merely an empty one.
     const canvases = () => page.getByTestId('reader-column').locator('canvas').count();
@@ -116,7 +137,7 @@ test.describe('reader layout', () => {
     // Back at the top, the first page is drawn again and the last let go.
     await main.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => drawnNames(page)).toContain('पान १');
-    expect(await drawnNames(page)).not.toContain('पान ५६');
+    expect(await drawnNames(page)).not.toContain(lastHymn);
     expect(await canvases()).toBeLessThan(10);
   });
 
