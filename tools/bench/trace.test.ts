@@ -5,6 +5,7 @@ import {
   mainThreadTasks,
   markTime,
   ratePerSecond,
+  receivedTouchMoves,
 } from './trace';
 import type { TraceEvent } from './trace';
 
@@ -33,6 +34,10 @@ const events: TraceEvent[] = [
   at('EventDispatch', 1.2e6, { args: { data: { type: 'pointermove' } } }),
   at('EventDispatch', 1.3e6, { tid: 11, args: { data: { type: 'touchmove' } } }),
   at('EventDispatch', 2.1e6, { args: { data: { type: 'touchmove' } } }),
+  at('InputHandlerProxy::HandleTouchMove', 1.25e6, { tid: 11 }),
+  at('InputHandlerProxy::HandleTouchMove', 1.05e6, { tid: 11 }),
+  at('InputHandlerProxy::HandleTouchMove', 1.3e6, { pid: 2, tid: 20 }),
+  at('InputHandlerProxy::HandleTouchMove', 2.2e6, { tid: 11 }),
   at('RunTask', 1.5e6, { dur: 20_000 }),
   at('RunTask', 1.5e6, { tid: 11, dur: 90_000 }),
   at('RunTask', 1.6e6, { ph: 'B', dur: 70_000 }),
@@ -55,6 +60,11 @@ describe('reading a trace', () => {
     expect(ratePerSecond([1.1e6, 2.1e6])).toBe(1);
     expect(ratePerSecond([0, 10e3, 20e3, 40e3])).toBe(75);
     expect(ratePerSecond([1e6])).toBe(0);
+  });
+
+  it('takes the touchmoves a renderer received, on any of its threads, between the marks, in order', () => {
+    expect(receivedTouchMoves(events, 1e6, 2e6)).toEqual([1.05e6, 1.25e6]);
+    expect(receivedTouchMoves(events, 0, 3e6)).toEqual([1.05e6, 1.25e6, 2.2e6]);
   });
 
   it("lists only the main thread's complete tasks, in ms, those starting between marks when asked", () => {

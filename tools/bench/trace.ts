@@ -12,11 +12,12 @@ export interface TraceEvent {
   args?: { name?: string; data?: { message?: string; type?: string } };
 }
 
-/** Categories that hold the frame, task and time-stamp events. */
+/** Categories that hold the frame, task and time-stamp events, and input as the renderer received it. */
 export const traceCategories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
+  'input',
 ];
 
 function rendererMains(events: readonly TraceEvent[]): Set<string> {
@@ -74,6 +75,29 @@ export function dispatchedEvents(
         e.name === 'EventDispatch' &&
         e.args?.data?.type === type &&
         main.has(`${e.pid}:${e.tid}`) &&
+        e.ts >= from &&
+        e.ts <= to,
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+}
+
+/**
+ * The times (µs) at which a renderer's compositor thread received touchmoves from the browser
+ * between the marks: the input as delivered, before the renderer coalesces what arrives within
+ * one frame into one event for its main thread.
+ */
+export function receivedTouchMoves(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+): number[] {
+  const pids = new Set([...rendererMains(events)].map((k) => Number(k.split(':')[0])));
+  return events
+    .filter(
+      (e) =>
+        e.name === 'InputHandlerProxy::HandleTouchMove' &&
+        pids.has(e.pid) &&
         e.ts >= from &&
         e.ts <= to,
     )
