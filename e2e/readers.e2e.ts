@@ -4,7 +4,8 @@ import { backControl, openHome, openTile } from './support/app';
 import { doubleTap, drag, dragFor, pinch, secondFingerPinch, touchSession } from './support/pinch';
 import { body, drawnNames, drawnPictures, viewerBox, viewerTransform } from './support/reader';
 import { menu } from './support/menu';
-import { pictureSize } from './support/content';
+import { bundleFile, pictureSize } from './support/content';
+import { alignedDifference, gradientEnergy, greyRegion } from './support/pixels';
 import { hymnPagePaths, photoPaths, worshipPagePaths } from '../src/content';
 import { pageLabel, photoLabel } from '../src/reader/readerContent';
 
@@ -162,6 +163,62 @@ test.describe('reader layout', () => {
     await expect
       .poll(async () => (await drawnPictures(page)).find((p) => p.name === 'पान १')?.pixels)
       .toBe(screenPixels);
+  });
+
+  test('a pinch that settles zoomed shows the page at rest until its sharper copy lands, then that, whole', async ({
+    page,
+  }) => {
+    await openReader(page, menu.hymns);
+    const [path, name] = [hymnPagePaths[0]!, pageLabel(1)];
+    const stem = /([^/]+)\.jpg$/.exec(path)![1]!;
+    const main = (await body(page).boundingBox())!;
+    const dpr = 2.625;
+    const atRest = Math.ceil((main.width - 20) * dpr);
+    await expect.poll(() => drawnPictures(page)).toContainEqual({ name, pixels: atRest });
+    // The first page's sharper file waits until the page has been seen without it.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const files = new RegExp(`/images/(?:variants/${stem}-\\d+\\.(?:avif|webp)|${stem}\\.jpg)$`);
+    await page.route(files, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const cdp = await touchSession(page);
+    await pinch(cdp, { x: 200, y: 300 }, 60, 300);
+    await expect.poll(async () => (await viewerTransform(page)).scale).toBeCloseTo(2.5, 3);
+    const box = (await page.getByRole('img', { name, exact: true }).boundingBox())!;
+    const v = await viewerBox(page);
+    // A square of the page in view, in CSS pixels, and the same square (a few pixels wider) of
+    // the picture itself scaled to the size it is shown at.
+    const clip = { x: v.x + 100, y: v.y + 150, width: 120, height: 120 };
+    const pad = 6;
+    const region = {
+      left: Math.round((clip.x - box.x) * dpr) - pad,
+      top: Math.round((clip.y - box.y) * dpr) - pad,
+      width: Math.round(clip.width * dpr) + 2 * pad,
+      height: Math.round(clip.height * dpr) + 2 * pad,
+    };
+    const reference = await greyRegion(bundleFile(path), region, Math.round(box.width * dpr));
+    const onScreen = async () => {
+      const png = await page.screenshot({ clip, scale: 'device', animations: 'disabled' });
+      const shown = await greyRegion(png);
+      return { ...alignedDifference(shown, reference, pad), energy: gradientEnergy(shown) };
+    };
+    await page.waitForTimeout(500);
+    const waiting = await onScreen();
+    release();
+    await expect
+      .poll(async () => (await drawnPictures(page)).find((p) => p.name === name)?.pixels)
+      .toBe(pictureSize(path).width);
+    await page.waitForTimeout(300);
+    const landed = await onScreen();
+    // While it waits: the page at rest, scaled up, no blank (a blank square is tens of levels
+    // off). Once it lands: nearer the picture itself, with sharper edges, and no row far off
+    // (no seam, no line left undrawn).
+    expect(waiting.mean).toBeLessThan(8);
+    expect(landed.mean).toBeLessThan(waiting.mean * 0.8);
+    expect(landed.energy).toBeGreaterThan(waiting.energy * 1.2);
+    expect(landed.worstRow).toBeLessThan(30);
   });
 
   test('the first page is fetched at high priority, and pages below wait for those in view', async ({

@@ -77,3 +77,73 @@ export async function glyphContrast(
   }
   return { contrast, glyphShare: glyph / (info.width * info.height), background };
 }
+
+/** A region of a picture in its own pixels. */
+export interface Region {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Grey levels (0–255), row by row. */
+export interface Grey {
+  data: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** The grey levels of `region` of a picture's bytes (all of it by default), once it is scaled to `width` wide. */
+export async function greyRegion(bytes: Buffer, region?: Region, width?: number): Promise<Grey> {
+  const scaled = width
+    ? await sharp(bytes).resize({ width, kernel: 'lanczos3' }).png().toBuffer()
+    : bytes;
+  const picture = region ? sharp(scaled).extract(region) : sharp(scaled);
+  const { data, info } = await picture.greyscale().raw().toBuffer({ resolveWithObject: true });
+  return { data: new Uint8Array(data), width: info.width, height: info.height };
+}
+
+/**
+ * How far `shown` is from `reference`, a region `pad` pixels wider on each side, at the offset
+ * where they match best (a screenshot and a picture scaled apart can be a pixel or two off):
+ * the mean difference of a pixel, and of the worst row's pixels.
+ */
+export function alignedDifference(
+  shown: Grey,
+  reference: Grey,
+  pad: number,
+): { mean: number; worstRow: number } {
+  const rows = (dx: number, dy: number) => {
+    const out: number[] = [];
+    for (let y = 0; y < shown.height; y++) {
+      let sum = 0;
+      for (let x = 0; x < shown.width; x++) {
+        const r = reference.data[(y + pad + dy) * reference.width + x + pad + dx]!;
+        sum += Math.abs(shown.data[y * shown.width + x]! - r);
+      }
+      out.push(sum / shown.width);
+    }
+    return out;
+  };
+  let best = { mean: Infinity, worstRow: Infinity };
+  for (let dy = -pad; dy <= pad; dy++) {
+    for (let dx = -pad; dx <= pad; dx++) {
+      const r = rows(dx, dy);
+      const mean = r.reduce((a, b) => a + b, 0) / r.length;
+      if (mean < best.mean) best = { mean, worstRow: Math.max(...r) };
+    }
+  }
+  return best;
+}
+
+/** The mean squared step between neighbouring pixels: higher where edges are sharper. */
+export function gradientEnergy({ data, width, height }: Grey): number {
+  let sum = 0;
+  for (let y = 0; y < height - 1; y++) {
+    for (let x = 0; x < width - 1; x++) {
+      const i = y * width + x;
+      sum += (data[i + 1]! - data[i]!) ** 2 + (data[i + width]! - data[i]!) ** 2;
+    }
+  }
+  return sum / (width * height);
+}

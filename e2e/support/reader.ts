@@ -21,7 +21,10 @@ export async function viewerBox(page: Page) {
   return (await page.getByRole('region').last().boundingBox())!;
 }
 
-/** The column's pictures that hold drawn pixels: their names and pixel widths, in order. */
+/**
+ * The column's pictures that hold drawn pixels: their names and pixel widths (the sharpest of a
+ * picture's canvases, as a sharper copy lies over the picture while zoomed), in order.
+ */
 export async function drawnPictures(page: Page): Promise<{ name: string; pixels: number }[]> {
   return page.getByTestId('reader-column').evaluate(async (column) => {
     // A canvas shows pixels when a snapshot of its middle is not transparent.
@@ -32,9 +35,12 @@ export async function drawnPictures(page: Page): Promise<{ name: string; pixels:
       return probe.getImageData(0, 0, 1, 1).data[3]! > 0;
     };
     const drawn = [];
-    for (const c of column.querySelectorAll('canvas')) {
-      if (await shows(c))
-        drawn.push({ name: c.parentElement!.getAttribute('aria-label')!, pixels: c.width });
+    for (const box of column.querySelectorAll('[data-picture]')) {
+      let pixels = 0;
+      for (const c of box.querySelectorAll('canvas')) {
+        if (c.width > pixels && (await shows(c))) pixels = c.width;
+      }
+      if (pixels > 0) drawn.push({ name: box.getAttribute('aria-label')!, pixels });
     }
     return drawn;
   });

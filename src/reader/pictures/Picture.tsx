@@ -37,7 +37,7 @@ export function Picture({ path, label, columnWidth, onFailed }: PictureProps) {
       role="img"
       aria-label={label}
       data-picture={path}
-      style={{ width: shown.width, height: shown.height }}
+      style={{ position: 'relative', width: shown.width, height: shown.height }}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OffThreadDecoder } from './offThreadDecoder';
+import { CannotDrawOffThread, OffThreadDecoder } from './offThreadDecoder';
 
 // A stand-in worker: the test decides how each request is answered.
 class FakeWorker {
@@ -11,8 +11,10 @@ class FakeWorker {
   constructor() {
     FakeWorker.all.push(this);
   }
-  postMessage(message: { id: number } | { cancel: number }) {
+  readonly transferred: unknown[][] = [];
+  postMessage(message: { id: number } | { cancel: number }, transfer: unknown[] = []) {
     this.received.push(message);
+    this.transferred.push(transfer);
   }
   terminate() {
     this.terminated = true;
@@ -116,5 +118,97 @@ describe('decoding off the page’s thread', () => {
     expect([own!.terminated, other!.terminated]).toEqual([true, false]);
     void first.decode(blob, 100, 150);
     expect(FakeWorker.all).toHaveLength(3);
+  });
+});
+
+describe('drawing into canvases off the page’s thread', () => {
+  // A page canvas whose control can be handed over once, as in a browser.
+  const pageCanvas = () => {
+    const offscreen = { offscreen: true };
+    const canvas = {
+      transferControlToOffscreen: vi.fn(() => {
+        if (canvas.transferControlToOffscreen.mock.calls.length > 1) throw new Error('twice');
+        return offscreen;
+      }),
+    };
+    return {
+      canvas: canvas as unknown as HTMLCanvasElement,
+      offscreen,
+      transfer: canvas.transferControlToOffscreen,
+    };
+  };
+  beforeEach(() => {
+    vi.stubGlobal('HTMLCanvasElement', class {});
+    // The decoder reads the capability once, on load.
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      value: () => {},
+    });
+    vi.resetModules();
+  });
+  const drawingDecoder = async () => {
+    const m = await import('./offThreadDecoder');
+    return {
+      d: new m.OffThreadDecoder(() => new FakeWorker() as unknown as Worker),
+      Cannot: m.CannotDrawOffThread,
+    };
+  };
+
+  it('hands a canvas over with its first draw only, and keeps the worker while it holds one', async () => {
+    const { d } = await drawingDecoder();
+    const { canvas, offscreen } = pageCanvas();
+    const first = d.draw(canvas, blob, 100, 150);
+    const w = latest();
+    expect(w.received[0]).toMatchObject({ width: 100, canvas: w.requestId(0), offscreen });
+    expect(w.transferred[0]).toEqual([offscreen]);
+    w.reply({ id: w.requestId(0), drawn: true });
+    await expect(first).resolves.toBeUndefined();
+    const second = d.draw(canvas, blob, 200, 300);
+    expect(w.received[1]).toMatchObject({ width: 200, canvas: w.requestId(0) });
+    expect(w.received[1]).not.toHaveProperty('offscreen');
+    w.reply({ id: w.requestId(1), drawn: true });
+    await second;
+    // Idle, but holding a canvas: kept until the canvas is let go.
+    vi.advanceTimersByTime(10_000);
+    expect(w.terminated).toBe(false);
+    d.release(canvas);
+    expect(w.received.at(-1)).toEqual({ release: w.requestId(0) });
+    vi.advanceTimersByTime(3000);
+    expect(w.terminated).toBe(true);
+  });
+
+  it('fails a draw the worker could not make, telling a canvas failure apart from a picture one', async () => {
+    const { d, Cannot } = await drawingDecoder();
+    const bad = d.draw(pageCanvas().canvas, blob, 100, 150);
+    const w = latest();
+    w.reply({ id: w.requestId(0), error: 'not a picture' });
+    await expect(bad).rejects.toThrow('not a picture');
+    expect(d.canDraw).toBe(true);
+    const lost = d.draw(pageCanvas().canvas, blob, 100, 150);
+    w.reply({ id: w.requestId(1), error: 'no canvas context', canvas: true });
+    await expect(lost).rejects.toBeInstanceOf(Cannot);
+    expect(d.canDraw).toBe(false);
+    await expect(d.draw(pageCanvas().canvas, blob, 1, 1)).rejects.toBeInstanceOf(Cannot);
+  });
+
+  it('gives up drawing when the worker breaks, and hands over no canvas for an aborted draw', async () => {
+    const { d, Cannot } = await drawingDecoder();
+    const aborted = new AbortController();
+    aborted.abort();
+    const kept = pageCanvas();
+    await expect(d.draw(kept.canvas, blob, 1, 1, aborted.signal)).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(kept.transfer).not.toHaveBeenCalled();
+    const waiting = d.draw(pageCanvas().canvas, blob, 100, 150);
+    latest().onerror!({ preventDefault: () => {} });
+    await expect(waiting).rejects.toBeInstanceOf(Cannot);
+    expect(d.canDraw).toBe(false);
+  });
+
+  it('cannot draw where the browser cannot hand a canvas over', async () => {
+    expect(new OffThreadDecoder(() => new FakeWorker() as unknown as Worker).canDraw).toBe(false);
+    await expect(
+      new OffThreadDecoder().draw(pageCanvas().canvas, blob, 1, 1),
+    ).rejects.toBeInstanceOf(CannotDrawOffThread);
   });
 });

@@ -1,13 +1,11 @@
-// One reader picture drawn into a canvas: decoded at the size it is shown at when it comes
-// near the view, sharper while zoomed in view; when it goes far the canvas is emptied and
-// taken out, so neither its pixels nor its drawing context outlive the visit.
+// One reader picture drawn into canvases: decoded at the size it is shown at when it comes near
+// the view, with a sharper copy over it while zoomed in view; when it goes far both are emptied
+// and taken out, so neither their pixels nor their drawing contexts outlive the visit.
 import type { PictureEntry, PictureFormat } from '../../pictures/variants';
-import { assetUrl } from '../../platform/assetBundle';
-import { decodePicture, emptyCanvas, releasePicture, showInCanvas } from './pictureDecoder';
-import type { PicturePriority } from './pictureDecoder';
 import type { LoadQueue } from './loadQueue';
 import type { OffThreadDecoder } from './offThreadDecoder';
-import { decodeSize } from './pictureSizing';
+import { PictureLayer } from './pictureLayer';
+import { pictureLayers } from './pictureSizing';
 import { chooseRendition, slotWidth } from '../../pictures/renditionChoice';
 import type { Size } from './pictureSizing';
 
@@ -59,30 +57,31 @@ export interface PictureJob {
 }
 
 /**
- * Keeps a canvas drawn in `box`, for as long as the picture is near the view (until `release`);
+ * Keeps a picture drawn in `box`, for as long as it is near the view (until `release`);
  * `onFailed` when its picture cannot be shown.
  */
 export class PictureCanvas {
   private inView = false;
-  private canvas: HTMLCanvasElement | null = null;
-  private drawnWidth = 0;
-  private requestedWidth = 0;
-  private loading: AbortController | null = null;
+  private readonly rest: PictureLayer;
+  private readonly sharp: PictureLayer;
   private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly box: HTMLElement,
+    box: HTMLElement,
     private job: PictureJob,
     private readonly loader: PictureLoader,
-    private readonly onFailed: () => void,
+    onFailed: () => void,
   ) {
+    this.rest = new PictureLayer(box, job.path, 'rest', loader, onFailed);
+    this.sharp = new PictureLayer(box, `${job.path} sharp`, 'sharp', loader, onFailed);
     this.unsubscribe = loader.sharpness.subscribe(() => this.sync());
   }
 
   /** The picture came into the view or left it (staying near). */
   setInView(inView: boolean): void {
     this.inView = inView;
-    this.loader.queue.setInView(this.job.path, inView);
+    this.rest.setInView(inView);
+    this.sharp.setInView(inView);
     this.sync();
   }
 
@@ -92,91 +91,32 @@ export class PictureCanvas {
     this.sync();
   }
 
-  /** Stops loading and listening, and empties and takes out the canvas. */
+  /** Stops loading and listening, and empties and takes out the canvases. */
   release(): void {
     this.unsubscribe();
-    this.cancel();
-    this.removeCanvas();
-  }
-
-  private removeCanvas(): void {
-    if (!this.canvas) return;
-    emptyCanvas(this.canvas);
-    this.canvas.remove();
-    this.canvas = null;
+    this.rest.release();
+    this.sharp.release();
   }
 
   private sync(): void {
-    const zoom = this.inView ? this.loader.sharpness.zoom : 1;
-    const want = decodeSize(this.job.entry, this.job.shown, this.loader.decodeRatio, zoom);
-    if (want.width === this.requestedWidth) return;
-    this.cancel();
-    if (want.width === this.drawnWidth) return;
-    this.requestedWidth = want.width;
-    const priority: PicturePriority =
-      this.job.eager && this.drawnWidth === 0 ? 'high' : this.inView ? 'auto' : 'low';
+    const { path, entry, shown, eager } = this.job;
+    const zoom = this.loader.sharpness.zoom;
+    const { base, sharp } = pictureLayers(entry, shown, this.loader.decodeRatio, zoom, this.inView);
     // The file is the one the browser would pick from the picture's srcset, as the offline
     // download does; it is decoded at this device's own size.
-    const { path, entry, shown } = this.job;
-    const slot = slotWidth(entry.width, shown.width, zoom);
-    const source = chooseRendition(path, entry, slot, this.loader.pixelRatio, this.loader.format);
-    this.loader.queue.request(
-      path,
-      this.inView,
-      () => void this.load(source, want, priority, zoom > 1),
-    );
-  }
-
-  private cancel(): void {
-    this.loading?.abort();
-    this.loading = null;
-    if (this.requestedWidth) this.loader.queue.done(this.job.path);
-    this.requestedWidth = 0;
-  }
-
-  private makeCanvas(): HTMLCanvasElement {
-    const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'display:block;width:100%;height:100%';
-    this.box.append(canvas);
-    return canvas;
-  }
-
-  private async load(
-    source: string,
-    want: Size,
-    priority: PicturePriority,
-    sharp: boolean,
-  ): Promise<void> {
-    const controller = new AbortController();
-    this.loading = controller;
-    const url = assetUrl(source);
-    try {
-      const picture = await decodePicture(
-        url,
-        want.width,
-        want.height,
-        priority,
-        controller.signal,
-        // A picture made sharp for a zoom is large: decoded on the page's thread, it would
-        // stall the frames just after a pinch.
-        sharp ? this.loader.offThread : null,
+    const source = (z: number) =>
+      chooseRendition(
+        path,
+        entry,
+        slotWidth(entry.width, shown.width, z),
+        this.loader.pixelRatio,
+        this.loader.format,
       );
-      if (controller.signal.aborted) {
-        releasePicture(picture);
-        return;
-      }
-      // A canvas of its own the first time; a new size for the same canvas after a zoom.
-      this.canvas ??= this.makeCanvas();
-      showInCanvas(this.canvas, picture, want.width, want.height);
-      this.drawnWidth = want.width;
-    } catch {
-      if (!controller.signal.aborted) this.onFailed();
-    } finally {
-      if (this.loading === controller) {
-        this.loading = null;
-        this.requestedWidth = 0;
-        this.loader.queue.done(this.job.path);
-      }
-    }
+    this.rest.show(
+      source(1),
+      base,
+      eager && !this.rest.drawn ? 'high' : this.inView ? 'auto' : 'low',
+    );
+    this.sharp.show(source(zoom), sharp, 'auto');
   }
 }

@@ -22,6 +22,19 @@ async function decodeByImage(url: string): Promise<HTMLImageElement> {
   return img;
 }
 
+/** Fetches the bytes of the picture at `url`; rejects on a network or HTTP error, and on abort. */
+export async function fetchPicture(
+  url: string,
+  priority: PicturePriority,
+  signal: AbortSignal,
+): Promise<Blob> {
+  const response = await fetch(url, { priority, signal });
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const blob = await response.blob();
+  signal.throwIfAborted();
+  return blob;
+}
+
 /**
  * Fetches `url` and decodes it at `width`×`height` pixels (where the browser can resize while
  * decoding; otherwise at its own size, to be scaled when drawn). Rejects on a network or HTTP
@@ -37,10 +50,7 @@ export async function decodePicture(
   offThread: OffThreadDecoder | null = null,
 ): Promise<DecodedPicture> {
   if (!supportsBitmapDecoding) return decodeByImage(url);
-  const response = await fetch(url, { priority, signal });
-  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-  const blob = await response.blob();
-  signal.throwIfAborted();
+  const blob = await fetchPicture(url, priority, signal);
   return offThread
     ? offThread.decode(blob, width, height, signal)
     : createImageBitmap(blob, { resizeWidth: width, resizeHeight: height });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeRatio, decodeSize, shownSize } from './pictureSizing';
+import { decodeRatio, decodeSize, pictureLayers, shownSize } from './pictureSizing';
 
 describe('shownSize', () => {
   it.each([
@@ -24,6 +24,30 @@ describe('decodeSize', () => {
     expect(size.width).toBe(width);
     expect(size.height / size.width).toBeCloseTo(page.height / page.width, 2);
   });
+});
+
+describe('pictureLayers', () => {
+  const page = { width: 1654, height: 2339 };
+  const small = { width: 500, height: 700 };
+  const shownPage = shownSize(page.width, page.height, 392);
+  it.each([
+    // picture, pixel ratio, zoom, in view → base width, sharp width (null: none)
+    [page, 1.5, 1, true, 588, null],
+    [page, 1.5, 2.5, true, 588, 1470],
+    [page, 1.5, 2.5, false, 588, null], // near but out of view: only the picture at rest
+    [page, 2.625, 2.5, true, 1029, 1654], // held to the picture's own pixels
+    [page, 2.625, 1.2, true, 1029, 1235],
+    [small, 2.625, 2.5, true, 500, null], // no more pixels to show
+  ])(
+    '%o at ratio %f, zoom %f, in view %s: %i, sharp %s',
+    (entry, ratio, zoom, inView, base, sharp) => {
+      const shown = entry === page ? shownPage : shownSize(entry.width, entry.height, 392);
+      const layers = pictureLayers(entry, shown, ratio, zoom, inView);
+      expect([layers.base.width, layers.sharp?.width ?? null]).toEqual([base, sharp]);
+      if (layers.sharp)
+        expect(layers.sharp.height).toBe(decodeSize(entry, shown, ratio, zoom).height);
+    },
+  );
 });
 
 describe('decodeRatio', () => {

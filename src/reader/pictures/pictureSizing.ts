@@ -21,6 +21,26 @@ export function decodeSize(entry: Size, shown: Size, pixelRatio: number, zoom: n
   return { width, height: Math.max(1, Math.round((entry.height * width) / entry.width)) };
 }
 
+/** The sizes a picture is drawn at: at rest, and a sharper copy over it while zoomed in view. */
+export interface PictureLayers {
+  base: Size;
+  /** Null where there is none to make: out of view, at 1×, or no more pixels in the picture. */
+  sharp: Size | null;
+}
+
+/** What to draw of a picture shown at `shown`, at `zoom` and in view or not. */
+export function pictureLayers(
+  entry: Size,
+  shown: Size,
+  pixelRatio: number,
+  zoom: number,
+  inView: boolean,
+): PictureLayers {
+  const base = decodeSize(entry, shown, pixelRatio, 1);
+  const sharp = inView && zoom > 1 ? decodeSize(entry, shown, pixelRatio, zoom) : null;
+  return { base, sharp: sharp && sharp.width > base.width ? sharp : null };
+}
+
 /**
  * The pixel ratio pictures are decoded for. A device that reports little memory (2 GB or less)
  * gets at most 1.5 device pixels per CSS pixel: a page stays readable (and sharp when zoomed in),
