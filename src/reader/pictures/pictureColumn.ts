@@ -1,5 +1,6 @@
 // pictures/ holds the column's pictures: how near the view each is (nearViewport, heldNearness),
-// the load queue, their sizes, the canvas each is drawn in and its decoding (pictureDecoder, and
+// the load queue, their sizes, the canvases each is drawn in (pictureCanvas, with a pictureLayer
+// at rest and a sharper one over it while zoomed) and their decoding (pictureDecoder, and
 // offThreadDecoder with its worker, decodeWorker and decodeAnswers), and this column that joins
 // them.
 // The pictures of one reader column: a picture is drawn while its box is near the view and only
