@@ -1,9 +1,17 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addScreenshots, shotsKey } from './plugin';
+import { addScreenshots, pruneShots, shotsKey } from './plugin';
 import { shots } from './shots';
 
 let root = '';
@@ -69,5 +77,16 @@ describe('the install sheet’s screenshots in a build', () => {
     expect(changed).not.toBe(before);
     writeFileSync(join(app, 'images', '2.webp'), '');
     expect(shotsKey(app)).not.toBe(changed);
+  });
+
+  it('keeps only the latest sets in the cache, and leaves one being taken alone', () => {
+    const names = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+    for (const [i, name] of names.entries()) {
+      mkdirSync(join(cache, name), { recursive: true });
+      utimesSync(join(cache, name), 1000 + i, 1000 + i);
+    }
+    mkdirSync(join(cache, 'a.taking-12'));
+    pruneShots(cache);
+    expect(readdirSync(cache).sort()).toEqual(['a.taking-12', 'c', 'd', 'e', 'f', 'g', 'h']);
   });
 });

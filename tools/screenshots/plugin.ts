@@ -1,7 +1,8 @@
 // A Vite plugin that puts the install sheet's screenshots into the build and lists them in its
 // web app manifest. It shoots the app just written (before the worker's build lists the files,
 // so the manifest's precache revision is that of the manifest it ships), and keeps the shots in
-// node_modules/.cache/screenshots/ under a hash of every built file, so a build of unchanged
+// node_modules/.cache/screenshots/ under a hash of every built file and of how they are shot,
+// so a build of unchanged
 // content and sources reuses them. Without a Chromium, or when a shot fails, the build goes on
 // and says so, and its manifest names no screenshot.
 import { createHash } from 'node:crypto';
@@ -9,25 +10,30 @@ import {
   copyFileSync,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import type { VitePluginPWAAPI } from 'vite-plugin-pwa';
 import { findChromium } from '../chromium.mjs';
 import { listFiles } from '../content/check.ts';
-import { phone, screenshotEntries, shots } from './shots.ts';
+import { screenshotEntries, shots } from './shots.ts';
 import type { TakenShot } from './shots.ts';
 
 const manifestFile = 'manifest.webmanifest';
 
 /** A hash of the built app in `dir` and of how the shots are taken: the shots' cache key. */
 export function shotsKey(dir: string): string {
-  const hash = createHash('sha256').update(JSON.stringify({ shots, phone }));
+  const hash = createHash('sha256');
+  for (const own of ['shots.ts', 'take.ts'])
+    hash.update(readFileSync(fileURLToPath(new URL(own, import.meta.url))));
   for (const path of listFiles(dir))
     hash.update(`\0${path}\0`).update(readFileSync(join(dir, path)));
   return hash.digest('hex').slice(0, 20);
@@ -62,7 +68,24 @@ async function cachedShots(appDir: string, cacheDir: string): Promise<string | u
   rmSync(cached, { recursive: true, force: true });
   renameSync(taking, cached);
   console.log('took the install sheet’s screenshots');
+  pruneShots(cacheDir);
   return cached;
+}
+
+// Each change of the sources keys a new set: keep the few latest (a test build, the build of
+// `npm start`, a branch or two), not one set per edit ever made.
+const keptSets = 6;
+
+/** Removes all but the latest sets of shots from `cacheDir` (one being taken stays). */
+export function pruneShots(cacheDir: string): void {
+  const sets = readdirSync(cacheDir, { withFileTypes: true })
+    .filter((item) => item.isDirectory() && !item.name.includes('.taking-'))
+    .map((item) => ({
+      path: join(cacheDir, item.name),
+      at: statSync(join(cacheDir, item.name)).mtimeMs,
+    }))
+    .sort((a, b) => b.at - a.at);
+  for (const old of sets.slice(keptSets)) rmSync(old.path, { recursive: true, force: true });
 }
 
 /** Adds the screenshots to the app built in `appDir` and lists them in its manifest, taking
