@@ -2,9 +2,8 @@
 // web app manifest. It shoots the app just written (before the worker's build lists the files,
 // so the manifest's precache revision is that of the manifest it ships), and keeps the shots in
 // node_modules/.cache/screenshots/ under a hash of every built file and of how they are shot,
-// so a build of unchanged
-// content and sources reuses them. Without a Chromium, or when a shot fails, the build goes on
-// and says so, and its manifest names no screenshot.
+// so a build of unchanged content and sources reuses them. Without a Chromium, or when a shot
+// fails, the build goes on and says so, and its manifest names no screenshot.
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
