@@ -12,8 +12,12 @@ export interface Engine {
   readonly name: string;
   /** True where the driver can send two touch points at once (a pinch). */
   readonly canPinch: boolean;
-  /** Loads `url` and waits for the load event. */
-  goto(url: string): Promise<void>;
+  /**
+   * Loads `url` and waits for the load event. With `watchFor`, the page notes whether that text
+   * ever shows (read with `textSeen`): from before its own scripts run where the driver can add
+   * a script to a new document, else from the load event.
+   */
+  goto(url: string, watchFor?: string): Promise<void>;
   /** Runs `fn` in the page with `args` (plain data), awaiting what it returns. */
   run<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
   /** A real mouse click at `at`. */

@@ -1,6 +1,7 @@
 // Firefox ESR driven over WebDriver BiDi by puppeteer-core: no geckodriver, no browser download.
 import puppeteer from 'puppeteer-core';
 import type { Engine, Point } from './engine';
+import { watchText } from './page';
 
 /** Starts Firefox ESR headless on a phone-sized viewport; `env` reaches its sound output. */
 export async function launchFirefox(env: Record<string, string>): Promise<Engine> {
@@ -28,7 +29,16 @@ export async function launchFirefox(env: Record<string, string>): Promise<Engine
   return {
     name: 'firefox',
     canPinch: true,
-    goto: async (url) => void (await page.goto(url, { waitUntil: 'load' })),
+    async goto(url, watchFor) {
+      // A notice that shows for a few seconds may come and go before a slow load event:
+      // watched from the document's start (a BiDi preload script), it cannot be missed.
+      const watch = watchFor ? await page.evaluateOnNewDocument(watchText, watchFor) : null;
+      try {
+        await page.goto(url, { waitUntil: 'load' });
+      } finally {
+        if (watch) await page.removeScriptToEvaluateOnNewDocument(watch.identifier);
+      }
+    },
     run: (fn, ...args) => page.evaluate(fn as never, ...args),
     clickAt: (at) => page.mouse.click(at.x, at.y),
     async drag(from, to) {

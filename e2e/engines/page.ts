@@ -140,15 +140,16 @@ export function settled(): boolean {
   return document.getAnimations().every((a) => a.playState !== 'running');
 }
 
-/** Notes on the page, from now on, whether `text` has ever shown (a notice may show briefly). */
+/** Notes on the page, from now on, whether `text` has ever shown (a notice may show briefly).
+ * Also runs before the page's own scripts, when the document has no body yet. */
 export function watchText(text: string): void {
   const w = window as unknown as { __seen?: Record<string, boolean> };
   const seen = (w.__seen ??= {});
   const look = () => {
-    if (document.body.innerText.includes(text)) seen[text] = true;
+    if (document.body?.innerText.includes(text)) seen[text] = true;
   };
   look();
-  new MutationObserver(look).observe(document.body, {
+  new MutationObserver(look).observe(document, {
     subtree: true,
     childList: true,
     characterData: true,

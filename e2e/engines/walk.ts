@@ -19,7 +19,6 @@ import {
   splashShows,
   textSeen,
   topTitle,
-  watchText,
   workerState,
 } from './page';
 import { homeTitle, seconds, until, WalkActions } from './walkActions';
@@ -69,10 +68,9 @@ export function walk(launch: () => Promise<Engine>, port: number): void {
   });
 
   it('shows the splash, then the home menu after four seconds', async () => {
-    await engine.goto(server.url);
-    const shownAt = await engine.run(() => performance.now());
     // The download starts once the worker has installed; its notice shows for a few seconds.
-    await engine.run(watchText, readyText);
+    await engine.goto(server.url, readyText);
+    const shownAt = await engine.run(() => performance.now());
     if (shownAt < 3500) expect(await engine.run(splashShows)).toBe(true);
     await until(
       () => engine.run(topTitle),

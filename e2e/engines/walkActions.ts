@@ -3,15 +3,7 @@
 import { readyText } from '../../src/offline/offlineStatus';
 import { homeHeading } from '../support/menu';
 import type { Engine } from './engine';
-import {
-  buttonCentre,
-  drawnInView,
-  readerState,
-  scrollOn,
-  settled,
-  topTitle,
-  watchText,
-} from './page';
+import { buttonCentre, drawnInView, readerState, scrollOn, settled, topTitle } from './page';
 
 /** The home menu's title. */
 export const homeTitle = homeHeading;
@@ -83,9 +75,8 @@ export class WalkActions {
 
   /** Loads the app at `url`, watches for the download's notice, and waits for the home menu. */
   async start(url: string): Promise<void> {
-    await this.engine.goto(url);
     // The notice shows for a few seconds only.
-    await this.engine.run(watchText, readyText);
+    await this.engine.goto(url, readyText);
     await this.titled(homeTitle, 15_000);
   }
 

@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { Builder } from 'selenium-webdriver';
 import type { Engine } from './engine';
+import { watchText } from './page';
 
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
@@ -91,10 +92,12 @@ export async function launchWebKit(env: Record<string, string>, wanted: number):
       name: 'webkit',
       // Its touch actions reach the page as mouse events.
       canPinch: false,
-      async goto(to) {
+      async goto(to, watchFor) {
         earlier.push(...(await pageProblems()));
         await driver.get(to);
         await run(recordProblems);
+        // WebDriver classic runs no script before the page's own: watched from the load.
+        if (watchFor) await run(watchText, watchFor);
       },
       run,
       clickAt: ({ x, y }) =>
