@@ -59,46 +59,57 @@ async function showScreen(page: Page, shot: Shot): Promise<void> {
   );
 }
 
+// A phone's whole screen, touch, no worker: the first visit's download would show its progress
+// in the strip.
+function pageOptions() {
+  return {
+    viewport: { width: phone.width, height: phone.height },
+    screen: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    userAgent: devices['Pixel 7'].userAgent,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block' as const,
+    reducedMotion: 'reduce' as const,
+  };
+}
+
+async function shoot(page: Page, url: string, dir: string): Promise<void> {
+  page.setDefaultTimeout(stepMillis);
+  // tsx keeps function names by wrapping them in __name(), which the page does not have.
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await page.goto(url);
+  for (const shot of shots) {
+    await showScreen(page, shot);
+    await page.screenshot({ path: join(dir, shot.file), animations: 'disabled' });
+  }
+}
+
 /** Shoots every screen of `shots` from the app built in `appDir` into `dir` (its files at the
  * shots' paths), with the Chromium at `executablePath`; rejects when any shot fails. */
 export async function takeShots(appDir: string, dir: string, executablePath: string) {
   const server = createStaticServer(() => appDir);
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic'],
-    timeout: stepMillis,
-  });
-  const watchdog = setTimeout(() => void browser.close(), takeMillis);
   try {
-    const { userAgent } = devices['Pixel 7'];
-    const page = await browser.newPage({
-      viewport: { width: phone.width, height: phone.height },
-      screen: { width: phone.width, height: phone.height },
-      deviceScaleFactor: phone.deviceScaleFactor,
-      userAgent,
-      isMobile: true,
-      hasTouch: true,
-      // The first visit's download would show its progress in the strip: no worker, no strip.
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    const { port } = server.address() as AddressInfo;
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic'],
+      timeout: stepMillis,
     });
-    page.setDefaultTimeout(stepMillis);
-    // tsx keeps function names by wrapping them in __name(), which the page does not have.
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.goto(`http://127.0.0.1:${port}/`);
-    for (const shot of shots) {
-      await showScreen(page, shot);
-      await page.screenshot({ path: join(dir, shot.file), animations: 'disabled' });
+    const watchdog = setTimeout(() => void browser.close(), takeMillis);
+    try {
+      await shoot(await browser.newPage(pageOptions()), `http://127.0.0.1:${port}/`, dir);
+    } catch (error) {
+      throw browser.isConnected()
+        ? error
+        : new Error(`stopped after ${takeMillis / 1000} s`, { cause: error });
+    } finally {
+      clearTimeout(watchdog);
+      await browser.close();
     }
-  } catch (error) {
-    throw browser.isConnected()
-      ? error
-      : new Error(`stopped after ${takeMillis / 1000} s`, { cause: error });
   } finally {
-    clearTimeout(watchdog);
-    await browser.close();
+    // An open server would keep the build's process alive after it is done.
     server.closeAllConnections();
     server.close();
   }
