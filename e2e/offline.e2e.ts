@@ -145,6 +145,10 @@ test('first visit on a phone: the device set downloads with progress, then every
     expect(e.bytes, e.path).toBe(sizes.get(e.path));
     expect(e.revision, e.path).toMatch(/^[0-9a-f]{32}$/);
   }
+  // The install sheet's screenshots are for the browser's install offer, made online: no first
+  // visit stores them, while the manifest that lists them is the app's own.
+  expect(entries.map((e) => e.path)).toContain('manifest.webmanifest');
+  expect(entries.filter((e) => e.path.startsWith('screenshots/'))).toEqual([]);
   const total = entries.reduce((sum, e) => sum + e.bytes, 0);
   const contentBytes = content.reduce((sum, e) => sum + e.bytes, 0);
   test.info().annotations.push({
