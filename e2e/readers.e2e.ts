@@ -142,6 +142,40 @@ test.describe('reader layout', () => {
     expect(await canvases()).toBeLessThan(10);
   });
 
+  test('a page put in the background holds no pixels, and draws what is in view when it shows', async ({
+    page,
+  }) => {
+    await openReader(page, menu.hymns);
+    const main = body(page);
+    await main.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await expect.poll(async () => (await drawnNames(page)).length).toBeGreaterThan(0);
+    const shown = await drawnNames(page);
+    const held = () =>
+      page
+        .getByTestId('reader-column')
+        .evaluate(
+          (c) => Array.from(c.querySelectorAll('canvas')).filter((x) => x.width > 0).length,
+        );
+    // Headless Chromium under Playwright keeps every page visible: the events a phone sends an
+    // app it puts in the background, and brings back, are sent here by hand.
+    for (const [gone, back] of [
+      ['freeze', 'resume'],
+      ['pagehide', 'pageshow'],
+    ] as const) {
+      await page.evaluate(
+        (type) => (type === 'freeze' ? document : window).dispatchEvent(new Event(type)),
+        gone,
+      );
+      expect(await held()).toBe(0);
+      await page.evaluate(
+        (type) => (type === 'resume' ? document : window).dispatchEvent(new Event(type)),
+        back,
+      );
+      await expect.poll(() => drawnNames(page)).toEqual(expect.arrayContaining(shown));
+    }
+    await expect.poll(() => drawnNames(page)).toEqual(shown);
+  });
+
   test('pictures are decoded at the screen’s pixels, and sharper in view while zoomed', async ({
     page,
   }) => {

@@ -1,74 +1,15 @@
 // Reader memory and first page: the readers against a naive page (every picture at full size,
 // all requested at once, no reserved sizes) in the same run, for 56 and 500 pages.
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { BenchContext } from './context';
-import { median, must, throttle, withPage } from './harness';
-import { withPlainPage } from './plainBrowser';
-import type { PlainPage } from './plainBrowser';
-import { firstPictureDrawn, prepareReaderPages, scrollThrough } from './readerPages';
-import { pageRenderer, privateMB } from './rendererMemory';
+import { median, throttle, withPage } from './harness';
+import { lowEnd, measureArm, naiveArm, noAvif, readerArm } from './readerMemory';
+import type { Arm, Memory } from './readerMemory';
+import { firstPictureDrawn, prepareReaderPages } from './readerPages';
 import { ratioRow } from './table';
 import type { Row } from './table';
 
-const lowEnd = ['--enable-low-end-device-mode'];
 // A phone on a fair 4G link: what makes requesting every picture at once slow.
 const phoneLink = { mbit: 10, latency: 40 };
-
-interface Memory {
-  mb: number;
-  pressed: number;
-  /** The page's renderer, and how many renderers the browser had then. */
-  pid: number;
-  renderers: number;
-}
-
-// Memory of the page's own renderer now, and again after a critical memory-pressure signal and
-// a garbage collection: what the page still holds on to when the phone runs short of memory.
-async function memoryFigures(page: PlainPage, label?: string): Promise<Memory> {
-  const { pid, renderers } = await pageRenderer((e) => page.evaluate(e));
-  const mb = privateMB(pid);
-  await page.send('Memory.simulatePressureNotification', { level: 'critical' });
-  await page.send('HeapProfiler.collectGarbage');
-  await sleep(1000);
-  must((await pageRenderer((e) => page.evaluate(e))).pid === pid, 'the same renderer after GC');
-  const pressed = privateMB(pid);
-  must(mb > 0 && pressed > 0, `the memory of renderer ${pid}`);
-  if (label) {
-    console.log(
-      `${label}: renderer ${pid} (one of ${renderers}, found by its CPU time) ${mb.toFixed(1)} MB, ${pressed.toFixed(1)} MB after pressure + GC`,
-    );
-  }
-  return { mb, pressed, pid, renderers };
-}
-
-// A blank page, its renderer alone, in a browser of its own like every arm: what the figures
-// are counted above. The median of three launches, as a launch's memory varies.
-async function blank(url: string): Promise<Memory> {
-  const runs: Memory[] = [];
-  for (let i = 0; i < 3; i++) {
-    runs.push(
-      await withPlainPage(lowEnd, async (page) => {
-        await page.goto(`${url}icons/icon-192.png`);
-        await sleep(2000);
-        return memoryFigures(page);
-      }),
-    );
-  }
-  console.log(
-    `blank page, its renderer alone (of ${runs.map((r) => r.renderers).join(', ')} renderers): ${runs.map((r) => r.mb.toFixed(1)).join(', ')} MB`,
-  );
-  return {
-    mb: median(runs.map((r) => r.mb)),
-    pressed: median(runs.map((r) => r.pressed)),
-    pid: 0,
-    renderers: 0,
-  };
-}
-
-/** The figures with memory counted above the blank page's. */
-function above(m: Memory, rest: Memory): Memory {
-  return { ...m, mb: m.mb - rest.mb, pressed: m.pressed - rest.pressed };
-}
 
 // Page code: taps the reader's button (the home menu's tile) as a person would, and resolves
 // with the ms from the tap to its first page drawn.
@@ -95,82 +36,93 @@ async function firstPage(url: string, button: string, slow: boolean): Promise<nu
   });
 }
 
-// Memory of the naive page scrolled to its end, with nothing recording its requests.
-async function naiveMemory(url: string): Promise<Memory> {
-  return withPlainPage(lowEnd, async (page) => {
-    await page.goto(url);
-    await scrollThrough((e) => page.evaluate(e));
-    return memoryFigures(page, url);
-  });
-}
+const MB = 2 ** 20;
 
-// Memory of a reader opened from its button and scrolled to its last page.
-async function readerMemory(url: string, button: string): Promise<Memory> {
-  return withPlainPage(lowEnd, async (page) => {
-    await page.goto(url);
-    const found = await page.evaluate<boolean>(`(async () => {
-      for (let i = 0; i < 150; i++) {
-        if (Array.from(document.querySelectorAll('button')).some((b) => b.textContent.includes(${JSON.stringify(button)}))) return true;
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      return false;
-    })()`);
-    must(found, `the button "${button}" on ${url}`);
-    await sleep(1000);
-    await page.evaluate(tapAndFirstPage(button));
-    await scrollThrough((e) => page.evaluate(e));
-    const [heap, elements] = await page.evaluate<number[]>(
-      '[performance.memory.usedJSHeapSize / 1e6, document.getElementsByTagName("*").length]',
-    );
-    return memoryFigures(
-      page,
-      `${url}: JS heap ${heap!.toFixed(1)} MB, ${elements} elements after the scroll`,
-    );
-  });
-}
+// The launch whose scrolled figure is the median (its other figures with it).
+const middle = (runs: Memory[]): Memory => {
+  const m = median(runs.map((r) => r.mb));
+  return runs.find((r) => r.mb === m)!;
+};
 
-const memoryRows = (pages: string, real: Memory, base: Memory): Row[] => [
-  ratioRow(
+// Memory scrolled, against the naive page's.
+const scrolledRow = (figure: string, real: Memory, base: Memory): Row =>
+  ratioRow({ figure, app: real.mb, baseline: base.mb, unit: 'MB', versus: 'naive page' }, 0.5);
+
+// What a reader may retain when the phone runs short of memory: the pixels of its canvases on
+// screen (a page keeps what it shows), and what the browser itself keeps of a page of pictures
+// (the naive page's retained figure, same run). Anything above that it could have let go.
+function retainedRow(pages: string, real: Memory, naive: Memory): Row {
+  const { inView, inViewBytes } = real.canvases;
+  const budget = inViewBytes / MB + naive.pressed;
+  console.log(
+    `${pages} pages, retained budget ${budget.toFixed(1)} MB = ${inView} canvases on screen, ${(inViewBytes / MB).toFixed(1)} MB (width × height × 4 bytes each) + ${naive.pressed.toFixed(1)} MB the naive page retains`,
+  );
+  return ratioRow(
     {
-      figure: `reader memory above blank, ${pages} pages scrolled, low-end mode`,
-      app: real.mb,
-      baseline: base.mb,
-      unit: 'MB',
-      versus: 'naive page',
-    },
-    0.5,
-  ),
-  ratioRow(
-    {
-      figure: `same, after critical memory pressure + GC, ${pages} pages`,
+      figure: `retained after critical memory pressure + GC, ${pages} pages`,
       app: real.pressed,
-      baseline: base.pressed,
+      baseline: budget,
       unit: 'MB',
-      versus: 'naive page',
+      versus: `${inView} canvases on screen + naive`,
     },
-    0.8,
-  ),
-];
+    1,
+  );
+}
 
+// A reader hidden holds no pictures: within a small margin of the naive page hidden.
+const hiddenMargin = 2;
+function hiddenRow(pages: string, real: Memory, base: Memory): Row {
+  return {
+    figure: `after the page is hidden + pressure + GC, ${pages} pages`,
+    app: real.hidden,
+    baseline: base.hidden,
+    unit: 'MB',
+    versus: 'naive page, hidden',
+    goal: { text: `≤ naive + ${hiddenMargin} MB`, met: real.hidden <= base.hidden + hiddenMargin },
+  };
+}
 /** Memory and first-page figures of the hymn column and a 500-page column. */
 export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
   const hymns = 'स्तवन स्रोत';
   await prepareReaderPages(ctx, hymns);
-  const rest = await blank(ctx.url);
-  console.log(
-    `blank page: ${rest.mb.toFixed(1)} MB, ${rest.pressed.toFixed(1)} MB after pressure + GC (its renderer's private memory, low-end mode)`,
-  );
-  const checked = (m: Memory) => {
-    must(m.mb > 0 && m.pressed > 0, 'memory above the blank page');
-    return m;
-  };
+  const blankUrl = `${ctx.url}icons/icon-192.png`;
+  const measure = (arm: Arm) => measureArm(blankUrl, arm);
   const long = (pages: number) => `${ctx.url}bench500/reader500.html?pages=${pages}`;
+  // The app as this browser runs it (AVIF) and with WebP forced take turns, three launches
+  // each: a launch's memory spreads by several MB, as much as the difference looked for.
+  const avif: Memory[] = [];
+  const webp: Memory[] = [];
+  for (let i = 0; i < 3; i++) {
+    const arms = [
+      async () =>
+        avif.push(
+          await measure(readerArm(ctx.url, hymns, tapAndFirstPage(hymns), undefined, true)),
+        ),
+      async () =>
+        webp.push(await measure(readerArm(ctx.url, hymns, tapAndFirstPage(hymns), noAvif))),
+    ];
+    for (const arm of i % 2 ? arms.reverse() : arms) await arm();
+  }
+  const app56 = middle(avif);
+  const naive56 = await measure(naiveArm(`${ctx.url}naive56.html`, true));
   const rows: Row[] = [
-    ...memoryRows(
-      '56',
-      checked(above(await readerMemory(ctx.url, hymns), rest)),
-      checked(above(await naiveMemory(`${ctx.url}naive56.html`), rest)),
+    scrolledRow(
+      'reader memory above blank, 56 pages scrolled, low-end mode, median of 3',
+      app56,
+      naive56,
     ),
+    ratioRow(
+      {
+        figure: 'same, AVIF (this browser) against WebP forced, median of 3 each',
+        app: app56.mb,
+        baseline: middle(webp).mb,
+        unit: 'MB',
+        versus: 'WebP forced',
+      },
+      1.1,
+    ),
+    retainedRow('56', app56, naive56),
+    hiddenRow('56', app56, naive56),
   ];
   // The two arms take turns, three times each: the median of each against the other's.
   const firstPages = async (slow: boolean) => {
@@ -209,20 +161,18 @@ export default async function readerBench(ctx: BenchContext): Promise<Row[]> {
       0.2,
     ),
   );
-  const real500 = checked(above(await readerMemory(long(500), 'open'), rest));
+  const opener = (pages: number) => readerArm(long(pages), 'open', tapAndFirstPage('open'));
+  const real500 = await measure(opener(500));
+  const naive500 = await measure(naiveArm(`${ctx.url}naive500.html`));
   rows.push(
-    ...memoryRows(
-      '500',
-      real500,
-      checked(above(await naiveMemory(`${ctx.url}naive500.html`), rest)),
-    ),
+    scrolledRow('reader memory above blank, 500 pages scrolled, low-end mode', real500, naive500),
+    retainedRow('500', real500, naive500),
   );
   // The same 500-page reader cut to 56 pages: the same page at both lengths. A launch's memory
   // varies by a megabyte or so, as much as the growth looked for: the median of three each.
   const retained = async (pages: number, first?: Memory) => {
     const runs = first ? [first] : [];
-    while (runs.length < 3)
-      runs.push(checked(above(await readerMemory(long(pages), 'open'), rest)));
+    while (runs.length < 3) runs.push(await measure(opener(pages)));
     return median(runs.map((r) => r.pressed));
   };
   rows.push(

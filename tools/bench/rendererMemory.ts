@@ -5,7 +5,7 @@
 // one of two levels, 49 or 63 MB, from launch to launch.
 import { readFileSync, readdirSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { must } from './harness';
+import { fail, must } from './harness';
 
 function parentOf(pid: number): number {
   try {
@@ -67,22 +67,30 @@ function cpuTicks(pid: number): number {
 
 /**
  * The process id of the renderer that runs the page: the one whose CPU time grows while the
- * page spins for 400 ms (`spin` evaluates page code), the other renderers staying idle.
+ * page spins for 400 ms (`spin` evaluates page code), the other renderers staying idle. A spare
+ * renderer starting up beside it can be busy too on a loaded machine: the spin is tried again
+ * until one renderer clearly did the work, at most five times.
  */
 export async function pageRenderer(spin: (expression: string) => Promise<unknown>) {
   const pids = rendererPids();
   must(pids.length > 0, 'a renderer process below the bench');
-  const before = pids.map(cpuTicks);
-  await spin('(() => { const end = performance.now() + 400; while (performance.now() < end); })()');
-  await sleep(50);
-  const grown = pids.map((pid, i) => cpuTicks(pid) - before[i]!);
-  const most = Math.max(...grown);
-  const page = pids[grown.indexOf(most)]!;
-  // 400 ms is 40 ticks at the usual 100 a second, fewer on a busy machine; a renderer that did
-  // a quarter as much besides would make the choice a guess.
-  must(
-    most >= 5 && grown.every((g, i) => pids[i] === page || g * 4 < most),
-    `the page's own renderer (CPU ticks while it spun: ${grown.join(', ')})`,
-  );
-  return { pid: page, renderers: pids.length };
+  const tries: string[] = [];
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const before = pids.map(cpuTicks);
+    await spin(
+      '(() => { const end = performance.now() + 400; while (performance.now() < end); })()',
+    );
+    await sleep(50);
+    const grown = pids.map((pid, i) => cpuTicks(pid) - before[i]!);
+    const most = Math.max(...grown);
+    const page = pids[grown.indexOf(most)]!;
+    // 400 ms is 40 ticks at the usual 100 a second, fewer on a busy machine; a renderer that did
+    // a quarter as much besides would make the choice a guess.
+    if (most >= 5 && grown.every((g, i) => pids[i] === page || g * 4 < most)) {
+      return { pid: page, renderers: pids.length };
+    }
+    tries.push(grown.join(', '));
+    await sleep(500);
+  }
+  fail(`the page's own renderer (CPU ticks while it spun, each try: ${tries.join('; ')})`);
 }
