@@ -39,8 +39,9 @@ export class CannotDrawOffThread extends Error {
 }
 
 /**
- * A reader's off-thread decoder: `decode` sends a picture to the worker (started when needed);
- * `dispose` stops the worker and fails what waits with AbortError (a later `decode` starts anew).
+ * A reader's off-thread decoder: `decode` sends a picture to the worker (started when needed),
+ * `draw` has the worker draw it into a canvas handed over and `release` lets that canvas go;
+ * `dispose` stops the worker and fails what waits with AbortError (a later call starts anew).
  */
 export class OffThreadDecoder {
   private worker: Worker | null = null;
