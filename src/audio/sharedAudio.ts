@@ -4,6 +4,7 @@ import { appIcons } from '../content';
 import { createAssetAudioLoader } from '../platform/assetAudioLoader';
 import { assetPathOf, assetUrl } from '../platform/assetBundle';
 import { createAudioPlayer } from '../platform/audioPlayer';
+import { warmAudioOutput } from '../platform/audioOutput';
 import { reportBrokenAsset } from '../platform/debugConsole';
 import { createNowPlaying } from '../platform/mediaSession';
 import { pagePlayback } from '../platform/pagePlayback';
@@ -22,6 +23,8 @@ function artwork(): MediaImage[] {
 /** The shared audio services, created on the first call. */
 export function sharedAudio(): AudioServices {
   if (!shared) {
+    // Made as the audio screen first shows: the output is ready before a track is tapped.
+    warmAudioOutput();
     const player = createAudioPlayer(undefined, {
       unplayable: (url) => reportBrokenAsset(assetPathOf(url), 'play'),
       // Logged, not shown: the recording goes on playing.

@@ -101,6 +101,8 @@ export default async function audioBench({ url }: BenchContext): Promise<Row[]> 
       app.push(await appLoader(page, url));
       baseline.push(await copyFirstLoader(page, url));
     }
+    const each = (v: number[]) => v.map(Math.round).join(', ');
+    console.log(`tap → playing: app ${each(app)} ms; copy-first ${each(baseline)} ms`);
     const median = (v: number[]) => quantile(v, 0.5);
     const p95 = (v: number[]) => quantile(v, 0.95);
     const versus = 'copy-first loader';
