@@ -25,8 +25,9 @@ import { audioScreen, nityoScreen, photoScreen, shrothaScreen } from './screens'
 import type { LazyScreen } from './screens';
 
 // The offline strip is not needed to draw the splash or the home menu: a chunk of its own,
-// fetched as the app starts together with the face its Marathi is drawn in (the home menu's
-// texts are bold), so that it never shows boxes while that face is still on its way.
+// fetched once the splash has gone (it has nothing to say before the offline side starts, then)
+// together with the face its Marathi is drawn in (the home menu's texts are bold), so that it
+// never shows boxes while that face is still on its way.
 const offlineStrip = lazyPart(() =>
   Promise.all([
     import('./offline/OfflineStatusBar').then((m) => m.OfflineStatusBar),
@@ -39,13 +40,36 @@ function LazyOfflineStrip({ held }: { held: boolean }) {
   return strip ? createElement(strip, { held }) : null;
 }
 
+/** How the splash tells the app where it stands: handed over to the home menu, then gone. */
+export interface SplashReports {
+  handedOver: () => void;
+  gone: () => void;
+}
+
 /** The root application object: theme, baseline styles and the screen stack, the splash
- * first. `splash` is told how to say it has handed over: until then the strip stays empty, so
- * nothing shows, moves or resizes over the splash picture; it comes with the home menu. */
-export function MyApp({ splash }: { splash: (handedOver: () => void) => ReactNode }) {
+ * first. Until the splash has handed over the strip stays empty, so nothing shows, moves or
+ * resizes over the splash picture; it comes with the home menu, once the splash has gone, when
+ * `afterSplash` runs too (what the home menu does not need, fetched while it is looked at). */
+export function MyApp({
+  splash,
+  afterSplash = () => {},
+}: {
+  splash: (reports: SplashReports) => ReactNode;
+  afterSplash?: () => void;
+}) {
   const theme = useMemo(() => appTheme(), []);
   const [splashShown, setSplashShown] = useState(true);
-  const [first] = useState(() => () => splash(() => setSplashShown(false)));
+  const [splashGone, setSplashGone] = useState(false);
+  const [first] = useState(
+    () => () =>
+      splash({
+        handedOver: () => setSplashShown(false),
+        gone: () => {
+          setSplashGone(true);
+          afterSplash();
+        },
+      }),
+  );
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -53,7 +77,7 @@ export function MyApp({ splash }: { splash: (handedOver: () => void) => ReactNod
         <div className="app-screens">
           <ScreenStack initial={first} />
         </div>
-        <LazyOfflineStrip held={splashShown} />
+        {splashGone && <LazyOfflineStrip held={splashShown} />}
       </div>
     </ThemeProvider>
   );

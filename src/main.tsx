@@ -4,9 +4,11 @@ import { Component, createElement, createRef } from 'react';
 import type { ContextType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home, MyApp } from './Homepage';
+import type { SplashReports } from './Homepage';
 import { splashPath } from './content';
 import { watchPicture } from './platform/debugConsole';
 import { findPictureFormat } from './platform/pictureFormat';
+import { whenIdle } from './platform/idle';
 import { markVersion } from './platform/serviceWorker';
 import { preloadScreens } from './screens';
 import { ScreenStackContext } from './platform/screenStack';
@@ -25,7 +27,7 @@ export const splashLongestMillis = 12000;
 
 // The splash's state object: takes over the static splash, starts the handover timer once the
 // picture is on screen, and meanwhile builds the home menu and fetches the other screens.
-class _MyAppState extends Component<{ handedOver: () => void }> {
+class _MyAppState extends Component<SplashReports> {
   static contextType = ScreenStackContext;
   declare context: ContextType<typeof ScreenStackContext>;
   private readonly holder = createRef<HTMLDivElement>();
@@ -61,7 +63,6 @@ class _MyAppState extends Component<{ handedOver: () => void }> {
     // counts from the page's start, without a clock read that a test could fake.
     const longest = splashLongestMillis - appWaitsMillis;
     this.timers.push(setTimeout(handOver, picture ? longest : splashMillis));
-    preloadScreens();
   }
 
   componentWillUnmount() {
@@ -71,6 +72,7 @@ class _MyAppState extends Component<{ handedOver: () => void }> {
     // Discarded: its picture is never shown again.
     const picture = this.holder.current?.querySelector('img');
     if (picture) releasePicture(picture);
+    this.props.gone();
   }
 
   render() {
@@ -79,26 +81,34 @@ class _MyAppState extends Component<{ handedOver: () => void }> {
 }
 
 /** The splash screen: a full-screen picture for four seconds, then the home menu; `handedOver`
- * is called as the home menu takes its place. */
-export function MyHomePage({ handedOver }: { handedOver: () => void }) {
-  return createElement(_MyAppState, { handedOver });
+ * is called as the home menu takes its place, `gone` once the splash has left the screen. */
+export function MyHomePage(reports: SplashReports) {
+  return createElement(_MyAppState, reports);
 }
 
-/** Starts the app: renders MyApp, splash first, into the page, then loads and starts the offline worker and download. */
+// What the home menu does not need to draw, fetched once it shows alone: the other screens
+// (so that a tile opens at once), the worker and the download, whose fetches would otherwise
+// compete with the splash picture and the home menu's own.
+function afterSplash(): void {
+  whenIdle(() => {
+    preloadScreens();
+    import('./offline/startOffline').then(
+      (m) => m.startOffline(),
+      (error: unknown) => console.warn('Offline side failed to load', error),
+    );
+  });
+}
+
+/** Starts the app: renders MyApp, splash first, into the page; the offline worker and download start once the splash has gone. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <MyApp splash={(handedOver) => <MyHomePage handedOver={handedOver} />} />,
+    <MyApp splash={(reports) => <MyHomePage {...reports} />} afterSplash={afterSplash} />,
   );
   markVersion();
   // Known long before a reader opens: the splash alone shows for four seconds.
   void findPictureFormat();
-  // The worker and the download are not needed to draw the splash or the home menu.
-  import('./offline/startOffline').then(
-    (m) => m.startOffline(),
-    (error: unknown) => console.warn('Offline side failed to load', error),
-  );
 }
 
 main();

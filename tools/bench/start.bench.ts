@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import type { Plugin } from 'vite';
 import { homeTitle } from '../../e2e/support/app';
+import { homeHeading } from '../../e2e/support/menu';
 import { withPage } from './harness';
 import { writeHomeFloor } from './homeFloor';
 import appConfig from '../../vite.config';
@@ -30,26 +31,54 @@ async function buildPage(root: string, outDir: string, plugins: Plugin[], input:
   });
 }
 
-// The JS and CSS a page fetched (bytes on the wire) from its start until its home menu showed:
-// in the app, its title with the splash gone.
+// Page code, before the page's own scripts: notes when the home menu first shows alone (its
+// title on the page, no splash left). A string: a bundled function would carry helper names.
+const noteHomeShown = `(() => {
+  const check = () => {
+    if (window.homeShownAt !== undefined || document.querySelector('[data-testid="splash"]')) return;
+    const titles = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if ([...titles].some((t) => t.textContent.includes(${JSON.stringify(homeHeading)}))) window.homeShownAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface Fetched {
+  name: string;
+  startTime: number;
+  encodedBodySize: number;
+}
+
+// The JS and CSS a page began to fetch (bytes on the wire) from its start until its home menu
+// showed: in the app, its title with the splash gone. What starts later is listed apart.
 async function fetchedBeforeHome(url: string, isApp: boolean) {
   return withPage([], async (page) => {
-    const seen: { url: string; bytes: Promise<number> }[] = [];
-    let shown = false;
-    page.on('requestfinished', (r) => {
-      if (shown || !/\.(js|css)$/.test(new URL(r.url()).pathname)) return;
-      seen.push({ url: r.url(), bytes: r.sizes().then((s) => s.responseBodySize) });
-    });
+    await page.addInitScript(noteHomeShown);
     await page.goto(url);
     if (isApp) await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
     await homeTitle(page).waitFor({ timeout: 20_000 });
-    shown = true;
-    const bytes = await Promise.all(seen.map((s) => s.bytes));
-    must(seen.length > 0 && bytes.every((b) => b > 0), `scripts fetched by ${url}`);
+    // Long enough for what starts as the home menu shows to be seen starting after it.
+    await page.waitForTimeout(2000);
+    const { shownAt, entries } = await page.evaluate(() => ({
+      shownAt: (window as unknown as { homeShownAt?: number }).homeShownAt,
+      entries: performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => ({ name: e.name, startTime: e.startTime, encodedBodySize: e.encodedBodySize })),
+    }));
+    must(shownAt !== undefined, `the moment the home menu of ${url} showed`);
+    const before = entries.filter((e: Fetched) => e.startTime < shownAt);
+    const after = entries.filter((e: Fetched) => e.startTime >= shownAt);
+    must(
+      before.length > 0 && before.every((e) => e.encodedBodySize > 0),
+      `scripts fetched by ${url}`,
+    );
+    const file = (e: Fetched) => e.name.split('/').pop()!;
     return {
-      files: seen.length,
-      names: seen.map((s) => s.url.split('/').pop()!),
-      kB: bytes.reduce((a, b) => a + b, 0) / 1000,
+      files: before.length,
+      names: before.map(file),
+      later: after.map(file),
+      kB: before.reduce((a, e) => a + e.encodedBodySize, 0) / 1000,
     };
   });
 }
@@ -93,7 +122,7 @@ export default async function startBench(ctx: BenchContext): Promise<Row[]> {
   const fetchedApp = await fetchedBeforeHome(ctx.url, true);
   const fetchedFloor = await fetchedBeforeHome(`${ctx.url}home-floor/`, false);
   console.log(
-    `fetched before the home menu showed: app ${fetchedApp.files} JS/CSS files (${fetchedApp.names.join(', ')}), floor ${fetchedFloor.files}`,
+    `fetched before the home menu showed: app ${fetchedApp.files} JS/CSS files (${fetchedApp.names.join(', ')}), floor ${fetchedFloor.files}; app after it showed: ${fetchedApp.later.join(', ') || 'none'}`,
   );
   return [
     ratioRow(
