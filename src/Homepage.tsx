@@ -119,8 +119,8 @@ const labelSize = textSize(20);
 function TileCard({ tile }: { tile: Tile }) {
   const stack = useScreenStack();
   const Icon = tile.icon;
-  // Loaded during the splash, so opening is at once, inside the tap itself; a chunk that failed
-  // to arrive is fetched again now.
+  // Fetched ahead as the home menu shows, so opening is at once, inside the tap itself; a tap
+  // before it has arrived (or after it failed to) waits for it.
   const open = () => {
     const show = (Screen: ComponentType) => stack.push(() => <Screen />);
     const loaded = tile.opens.loaded;
