@@ -25,9 +25,8 @@ import { audioScreen, nityoScreen, photoScreen, shrothaScreen } from './screens'
 import type { LazyScreen } from './screens';
 
 // The offline strip is not needed to draw the splash or the home menu: a chunk of its own,
-// fetched once the splash has gone (it has nothing to say before the offline side starts, then)
-// together with the face its Marathi is drawn in (the home menu's texts are bold), so that it
-// never shows boxes while that face is still on its way.
+// fetched as the app starts together with the face its Marathi is drawn in (the home menu's
+// texts are bold), so that it never shows boxes while that face is still on its way.
 const offlineStrip = lazyPart(() =>
   Promise.all([
     import('./offline/OfflineStatusBar').then((m) => m.OfflineStatusBar),
@@ -48,8 +47,8 @@ export interface SplashReports {
 
 /** The root application object: theme, baseline styles and the screen stack, the splash
  * first. Until the splash has handed over the strip stays empty, so nothing shows, moves or
- * resizes over the splash picture; it comes with the home menu, once the splash has gone, when
- * `afterSplash` runs too (what the home menu does not need, fetched while it is looked at). */
+ * resizes over the splash picture; it comes with the home menu. `afterSplash` runs once the
+ * splash has gone (what the home menu does not need, fetched while it is looked at). */
 export function MyApp({
   splash,
   afterSplash = () => {},
@@ -59,16 +58,8 @@ export function MyApp({
 }) {
   const theme = useMemo(() => appTheme(), []);
   const [splashShown, setSplashShown] = useState(true);
-  const [splashGone, setSplashGone] = useState(false);
   const [first] = useState(
-    () => () =>
-      splash({
-        handedOver: () => setSplashShown(false),
-        gone: () => {
-          setSplashGone(true);
-          afterSplash();
-        },
-      }),
+    () => () => splash({ handedOver: () => setSplashShown(false), gone: afterSplash }),
   );
   return (
     <ThemeProvider theme={theme}>
@@ -77,7 +68,7 @@ export function MyApp({
         <div className="app-screens">
           <ScreenStack initial={first} />
         </div>
-        {splashGone && <LazyOfflineStrip held={splashShown} />}
+        <LazyOfflineStrip held={splashShown} />
       </div>
     </ThemeProvider>
   );

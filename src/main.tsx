@@ -86,20 +86,14 @@ export function MyHomePage(reports: SplashReports) {
   return createElement(_MyAppState, reports);
 }
 
-// What the home menu does not need to draw, fetched once it shows alone: the other screens
-// (so that a tile opens at once), the worker and the download, whose fetches would otherwise
-// compete with the splash picture and the home menu's own.
+// What the home menu does not need to draw, fetched once it shows alone: the other screens, so
+// that a tile opens at once, without their fetches competing with the splash picture's and the
+// home menu's own.
 function afterSplash(): void {
-  whenIdle(() => {
-    preloadScreens();
-    import('./offline/startOffline').then(
-      (m) => m.startOffline(),
-      (error: unknown) => console.warn('Offline side failed to load', error),
-    );
-  });
+  whenIdle(preloadScreens);
 }
 
-/** Starts the app: renders MyApp, splash first, into the page; the offline worker and download start once the splash has gone. */
+/** Starts the app: renders MyApp, splash first, into the page, then loads and starts the offline worker and download. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) return;
@@ -109,6 +103,12 @@ export function main(): void {
   markVersion();
   // Known long before a reader opens: the splash alone shows for four seconds.
   void findPictureFormat();
+  // The worker and the download are not needed to draw the splash or the home menu. They start
+  // now all the same: a first visit's download starts as early as it can.
+  import('./offline/startOffline').then(
+    (m) => m.startOffline(),
+    (error: unknown) => console.warn('Offline side failed to load', error),
+  );
 }
 
 main();
