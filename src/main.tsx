@@ -1,5 +1,14 @@
 // Program entry and the splash: MyHomePage shows the splash picture, then hands over to Home.
 // Loaded by start.ts once the splash picture has arrived.
+// The app's fonts and base styles come with this chunk: on the page before the app first draws,
+// and after the splash has painted (a stylesheet the page named would hold that up).
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/noto-sans-devanagari/devanagari-400.css';
+import '@fontsource/noto-sans-devanagari/devanagari-500.css';
+import '@fontsource/noto-sans-devanagari/devanagari-700.css';
+import './app.css';
 import { Component, createElement, createRef } from 'react';
 import type { ContextType } from 'react';
 import { createRoot } from 'react-dom/client';

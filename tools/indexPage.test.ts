@@ -16,6 +16,15 @@ describe('index.html', () => {
     expect(scriptSrc.filter((s) => s.startsWith("'sha256-"))).toEqual(inline);
   });
 
+  it('allows its inline style, and the app’s own empty style element, by hash and nothing more', () => {
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)![1]!;
+    const styleSrc = /style-src ([^;]+)/.exec(policy)![1]!.split(' ');
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const inline = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => hash(m[1]!));
+    expect(inline).toHaveLength(1);
+    expect(styleSrc).toEqual(["'self'", hash(''), ...inline]);
+  });
+
   it('moves to the folder’s address when the scripts fail to load for want of its slash', () => {
     const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
     class HTMLScriptElement {}

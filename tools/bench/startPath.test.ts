@@ -40,6 +40,19 @@ describe('startPathFiles', () => {
     );
   });
 
+  it('counts what the first script’s loader fetches with the app: its stylesheet', () => {
+    const dir = builtPage({
+      'index.html': '<script type="module" src="./static/first.js"></script>',
+      'static/first.js':
+        'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./app.css"])))=>i.map(i=>d[i]);p(()=>import("./app.js"),__vite__mapDeps([0]));',
+      'static/app.js': '',
+      'static/app.css': 'body{}',
+    });
+    expect(startPathFiles(dir).sort()).toEqual(
+      ['static/app.css', 'static/app.js', 'static/first.js'].sort(),
+    );
+  });
+
   it('stops on a file the page names but the build did not write', () => {
     const dir = builtPage({
       'index.html': '<script type="module" src="./static/first.js"></script>',
