@@ -35,7 +35,8 @@ export const splashMillis = 4000;
 export const splashLongestMillis = 12000;
 
 // The splash's state object: takes over the static splash, starts the handover timer once the
-// picture is on screen, and meanwhile builds the home menu and fetches the other screens.
+// picture is on screen, and meanwhile builds the home menu (the other screens are fetched only
+// once it has gone).
 class _MyAppState extends Component<SplashReports> {
   static contextType = ScreenStackContext;
   declare context: ContextType<typeof ScreenStackContext>;
