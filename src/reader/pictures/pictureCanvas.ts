@@ -102,18 +102,20 @@ export class PictureCanvas {
     const { path, entry, shown, eager } = this.job;
     const zoom = this.loader.sharpness.zoom;
     const { base, sharp } = pictureLayers(entry, shown, this.loader.decodeRatio, zoom, this.inView);
-    // The file is the one the browser would pick from the picture's srcset, as the offline
-    // download does; it is decoded at this device's own size.
-    const source = (z: number) =>
+    // Zoomed in, the file is the one the browser would pick from the picture's srcset, as the
+    // offline download does. At rest it is the narrowest that covers the decoded size: on a
+    // device short of memory that is narrower than the screen's, and it takes less memory to
+    // decode (WebP and AVIF are decoded at their own size, then scaled) and fewer bytes.
+    const source = (z: number, ratio = this.loader.pixelRatio) =>
       chooseRendition(
         path,
         entry,
         slotWidth(entry.width, shown.width, z),
-        this.loader.pixelRatio,
+        ratio,
         this.loader.format,
       );
     this.rest.show(
-      source(1),
+      source(1, this.loader.decodeRatio),
       base,
       eager && !this.rest.drawn ? 'high' : this.inView ? 'auto' : 'low',
     );
