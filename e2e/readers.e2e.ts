@@ -5,7 +5,7 @@ import { doubleTap, drag, dragFor, pinch, secondFingerPinch, touchSession } from
 import { body, drawnNames, drawnPictures, viewerBox, viewerTransform } from './support/reader';
 import { menu } from './support/menu';
 import { bundleFile, pictureSize } from './support/content';
-import { alignedDifference, gradientEnergy, greyRegion } from './support/pixels';
+import { alignedDifference, flatDifference, gradientEnergy, greyRegion } from './support/pixels';
 import { hymnPagePaths, photoPaths, worshipPagePaths } from '../src/content';
 import { pageLabel, photoLabel } from '../src/reader/readerContent';
 
@@ -246,13 +246,16 @@ test.describe('reader layout', () => {
       .toBe(pictureSize(path).width);
     await page.waitForTimeout(300);
     const landed = await onScreen();
-    // While it waits: the page at rest, scaled up, no blank (a blank square is tens of levels
-    // off). Once it lands: nearer the picture itself, with sharper edges, and no row far off
-    // (no seam, no line left undrawn).
-    expect(waiting.mean).toBeLessThan(8);
+    // While it waits: the page at rest, scaled up, no blank (a square without the page's
+    // detail is at least `flat` off). Once it lands: nearer the picture itself, with sharper
+    // edges, and no row far off (no seam, no line left undrawn). A square of the page with no
+    // detail could tell none of this.
+    const flat = flatDifference(reference, pad);
+    expect(flat).toBeGreaterThan(5);
+    expect(waiting.mean).toBeLessThan(flat * 0.3);
     expect(landed.mean).toBeLessThan(waiting.mean * 0.8);
     expect(landed.energy).toBeGreaterThan(waiting.energy * 1.2);
-    expect(landed.worstRow).toBeLessThan(30);
+    expect(landed.worstRow).toBeLessThan(flat * 0.6);
   });
 
   test('the first page is fetched at high priority, and pages below wait for those in view', async ({

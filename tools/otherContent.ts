@@ -28,11 +28,28 @@ const lengths: Record<string, number> = {
 const pageSize = { width: 1200, height: 1500 };
 const photoSize = { width: 900, height: 1200 };
 
+// Rows of dark marks of a few pixels, like a scan's lines of print, so that a page drawn at
+// other sizes shows it (a page of one flat colour looks the same at every size).
+function marks(width: number, height: number, n: number): string {
+  let seed = n * 7919 + 1;
+  const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const rects: string[] = [];
+  for (let y = 40; y < height - 40; y += 22)
+    for (let x = 40; x < width - 60;) {
+      const w = 4 + Math.floor(next() * 36);
+      const h = 3 + Math.floor(next() * 9);
+      rects.push(`<rect x="${x}" y="${y + 12 - h}" width="${w}" height="${h}"/>`);
+      x += w + 3 + Math.floor(next() * 6);
+    }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><g fill="#302010">${rects.join('')}</g></svg>`;
+}
+
 function page(width: number, height: number, n: number) {
   const shade = 180 + (n % 50);
   return sharp({
     create: { width, height, channels: 3, background: { r: shade, g: 200, b: 150 } },
   })
+    .composite([{ input: Buffer.from(marks(width, height, n)) }])
     .jpeg()
     .toBuffer();
 }

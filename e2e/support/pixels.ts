@@ -136,6 +136,23 @@ export function alignedDifference(
   return best;
 }
 
+/**
+ * How far from `reference` (a region `pad` pixels wider on each side) a square of one grey, the
+ * region's mean, would be: what a square showing none of the picture's detail scores at best.
+ */
+export function flatDifference(reference: Grey, pad: number): number {
+  let [sum, count] = [0, 0];
+  const inner = (f: (level: number) => void) => {
+    for (let y = pad; y < reference.height - pad; y++)
+      for (let x = pad; x < reference.width - pad; x++) f(reference.data[y * reference.width + x]!);
+  };
+  inner((level) => ((sum += level), count++));
+  const mean = sum / count;
+  let off = 0;
+  inner((level) => (off += Math.abs(level - mean)));
+  return off / count;
+}
+
 /** The mean squared step between neighbouring pixels: higher where edges are sharper. */
 export function gradientEnergy({ data, width, height }: Grey): number {
   let sum = 0;
