@@ -158,12 +158,16 @@ export class OffThreadDecoder {
   dispose(): void {
     clearTimeout(this.idleTimer);
     this.stop();
+    for (const p of this.takeAll())
+      p.reject(new DOMException('The decoder was stopped.', 'AbortError'));
+  }
+
+  // Takes every request out of what waits, no longer listening for their aborts.
+  private takeAll(): Pending[] {
     const left = [...this.pending.values()];
     this.pending.clear();
-    for (const p of left) {
-      p.signal?.removeEventListener('abort', p.onAbort);
-      p.reject(new DOMException('The decoder was stopped.', 'AbortError'));
-    }
+    for (const p of left) p.signal?.removeEventListener('abort', p.onAbort);
+    return left;
   }
 
   // Takes request `id` out of what waits; the worker is stopped after a quiet spell.
@@ -194,12 +198,7 @@ export class OffThreadDecoder {
   private giveUp(): void {
     this.failed = true;
     this.stop();
-    const left = [...this.pending.values()];
-    this.pending.clear();
-    for (const p of left) {
-      p.signal?.removeEventListener('abort', p.onAbort);
-      p.local().then(p.resolve, p.reject);
-    }
+    for (const p of this.takeAll()) p.local().then(p.resolve, p.reject);
   }
 
   private started(): Worker | null {
